@@ -1,0 +1,11 @@
+import {spawnSync} from 'node:child_process';
+import {readdirSync} from 'node:fs';
+
+// Runs every benchmark of this folder in turn; each prints its own figures.
+const benches = readdirSync(import.meta.dirname).filter(
+  f => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.spec.ts'),
+);
+for (const bench of benches.sort()) {
+  console.log(`\n=== ${bench} ===`);
+  spawnSync('npx', ['tsx', `bench/${bench}`], {stdio: 'inherit'});
+}

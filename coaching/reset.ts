@@ -1,0 +1,4 @@
+import './styles.scss';
+import {enterStage} from './script';
+
+enterStage('RESET');

@@ -1,0 +1,39 @@
+import express from 'express';
+import type {StandInContext} from './context';
+import {allowCrossOrigin} from './cors';
+import {framePage, webAppScript} from './web-app-page';
+
+/**
+ * The platform's web app, which frames plugin pages from another origin (stand-in).
+ * `/frame?src=<page of the site>` frames that page; `init=manual` leaves the answer to
+ * `vantrel://init` to the caller, and `platform=<ios|android>` sets `vtUserInfo` after it.
+ */
+export function createWebApp(context: StandInContext): express.Express {
+  const app = express();
+  app.use(allowCrossOrigin);
+  const site = context.origin('site');
+
+  app.get('/', (_req, res) => {
+    res.redirect(`/frame?src=${encodeURIComponent(`${site}/toolkit/`)}`);
+  });
+
+  app.get('/frame', (req, res) => {
+    const {src, init, platform} = req.query;
+    if (typeof src !== 'string' || !src.startsWith(`${site}/`)) {
+      res.status(400).type('text').send(`src must be a page under ${site}/`);
+      return;
+    }
+    res.type('html').send(
+      framePage({
+        src,
+        autoInit: init !== 'manual',
+        platform: typeof platform === 'string' ? platform : undefined,
+      }),
+    );
+  });
+
+  app.get('/web-app.js', (_req, res) => {
+    res.type('js').send(webAppScript);
+  });
+  return app;
+}

@@ -1,0 +1,262 @@
+import type {BrowserContext, Locator, Page} from '@playwright/test';
+import {expect, test} from './fixtures';
+
+const red = 'rgb(192, 57, 43)';
+const green = 'rgb(39, 174, 96)';
+
+// The pages are made for a phone's web view.
+test.use({viewport: {width: 414, height: 640}});
+
+/** Cookies as the pages' cookie store reads them: names and values percent-decoded. */
+async function cookieJar(context: BrowserContext): Promise<Record<string, string>> {
+  const cookies = await context.cookies();
+  return Object.fromEntries(
+    cookies.map(c => [decodeURIComponent(c.name), decodeURIComponent(c.value)]),
+  );
+}
+
+/** Stores progress the way the pages' cookie store writes it (session cookies on the site). */
+async function seedCookies(context: BrowserContext, jar: Record<string, string>): Promise<void> {
+  await context.addCookies(
+    Object.entries(jar).map(([name, value]) => ({
+      name: encodeURIComponent(name),
+      value: encodeURIComponent(value),
+      domain: '127.0.0.1',
+      path: '/',
+    })),
+  );
+}
+
+const stageDone = (stage: string) => ({
+  [`taskList[${stage}]`]: '1,2,3',
+  [`numTasks[${stage}]`]: '3',
+});
+
+class IntroPage {
+  readonly agree: Locator;
+
+  constructor(readonly page: Page) {
+    this.agree = page.getByRole('button', {name: 'I Agree'});
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/coaching/');
+  }
+}
+
+class StagePage {
+  readonly banner: Locator;
+  readonly bannerNumber: Locator;
+  readonly bannerTitle: Locator;
+  readonly bannerDetail: Locator;
+  readonly completeTask: Locator;
+  readonly completed: Locator;
+  readonly lockedAlert: Locator;
+  readonly wrapUpButton: Locator;
+  readonly wrapUpDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.banner = page.locator('#banner');
+    this.bannerNumber = page.locator('#tasknum');
+    this.bannerTitle = this.banner.getByRole('heading');
+    this.bannerDetail = page.locator('#task-detail');
+    this.completeTask = page.getByRole('button', {name: 'Complete Task'});
+    this.completed = page.getByRole('button', {name: 'Completed'});
+    this.lockedAlert = page.getByRole('dialog').filter({hasText: 'This task is locked.'});
+    this.wrapUpButton = page.getByRole('button', {name: 'Coaching Wrap Up'});
+    this.wrapUpDialog = page.getByRole('dialog', {name: 'Coaching Wrap Up'});
+  }
+
+  row(task: number): Locator {
+    return this.page.locator(`#task-${task}`);
+  }
+
+  async open(stage: 'reset' | 'realign' | 'restart'): Promise<void> {
+    await this.page.goto(`/coaching/${stage}.html`);
+  }
+
+  /** Clicks a task and checks that it stays locked, then dismisses the alert. */
+  async expectLocked(task: number): Promise<void> {
+    await this.row(task).click();
+    await expect(this.lockedAlert).toBeVisible();
+    await this.lockedAlert.getByRole('button', {name: 'OK'}).click();
+    await expect(this.lockedAlert).toBeHidden();
+  }
+
+  /** Clicks a task and checks that the banner shows it. */
+  async expectOpens(task: number, title: string): Promise<void> {
+    await this.row(task).click();
+    await expect(this.lockedAlert).toBeHidden();
+    await expect(this.banner).toBeVisible();
+    await expect(this.bannerNumber).toHaveText(String(task));
+    await expect(this.bannerTitle).toHaveText(title);
+    await expect(this.row(task)).toHaveClass(/\bactive\b/);
+    await expect(this.page.locator('.task.active')).toHaveCount(1);
+  }
+}
+
+test('the first RESET task waits for "I Agree", which is given once', async ({page, context}) => {
+  const stage = new StagePage(page);
+  await stage.open('reset');
+  await stage.row(1).click();
+  await expect(stage.lockedAlert).toBeVisible();
+  await expect(stage.lockedAlert).toContainText(
+    'Be sure to check that you have completed all the previous tasks.',
+  );
+  await expect(stage.lockedAlert).toHaveClass(/\bswal-wide\b/);
+  const picture = stage.lockedAlert.getByRole('img', {name: 'Locked'});
+  await expect(picture).toHaveAttribute('src', /lock-image\.png$/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Layout widths, as the alert's opening animation scales what it draws.
+  expect(await picture.evaluate((img: HTMLElement) => img.offsetWidth)).toBe(150);
+  expect(await stage.lockedAlert.evaluate((el: HTMLElement) => el.offsetWidth)).toBeLessThanOrEqual(
+    320,
+  );
+  await stage.lockedAlert.getByRole('button', {name: 'OK'}).click();
+  await expect(stage.banner).toBeHidden();
+
+  const intro = new IntroPage(page);
+  await intro.open();
+  await expect(intro.agree).toHaveCSS('background-color', red);
+  await intro.agree.click();
+  await expect(intro.agree).toHaveCSS('background-color', green);
+  await expect(page).toHaveURL(/\/coaching\/$/);
+  const [agreement] = (await context.cookies()).filter(c => c.name === 'INTRO');
+  expect(agreement).toMatchObject({value: '1', expires: -1, path: '/'});
+
+  // A second visit shows the agreement and a click changes nothing.
+  await page.reload();
+  await expect(intro.agree).toHaveCSS('background-color', green);
+  await intro.agree.click();
+  await expect(intro.agree).toHaveCSS('background-color', green);
+  await expect(page).toHaveURL(/\/coaching\/$/);
+  expect((await context.cookies()).filter(c => c.name === 'INTRO')).toHaveLength(1);
+
+  await page.getByRole('link', {name: /^RESET: START HERE/}).click();
+  await expect(page.getByRole('navigation').getByRole('link', {name: 'Reset'})).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await stage.expectOpens(1, 'RESET: START HERE');
+  await expect(stage.completeTask).toBeVisible();
+  await expect(stage.completed).toBeHidden();
+});
+
+test("on an empty list only a stage's unlocked first task opens", async ({page, context}) => {
+  const stage = new StagePage(page);
+  await seedCookies(context, {INTRO: '1'});
+  await stage.open('reset');
+  await stage.expectLocked(2);
+  await stage.expectLocked(3);
+  await expect(stage.banner).toBeHidden();
+
+  // REALIGN waits for all of RESET; RESTART for all of REALIGN.
+  await seedCookies(context, {'taskList[RESET]': '1,2'});
+  await stage.open('realign');
+  await stage.expectLocked(1);
+  await seedCookies(context, stageDone('REALIGN'));
+  await stage.open('restart');
+  await stage.expectLocked(2);
+  await stage.expectOpens(1, 'RESET: START HERE');
+});
+
+test('completing RESET task by task opens REALIGN, whose first task opens', async ({
+  page,
+  context,
+}) => {
+  const stage = new StagePage(page);
+  await seedCookies(context, {INTRO: '1'});
+  await stage.open('reset');
+  await stage.expectOpens(1, 'RESET: START HERE');
+  await expect(stage.bannerDetail.getByRole('listitem')).toHaveCount(3);
+
+  await stage.completeTask.click();
+  await expect(stage.row(1)).toHaveClass(/\bcompleted\b/);
+  await expect(stage.bannerNumber).toHaveText('2');
+  await expect(stage.bannerTitle).toHaveText('RESET: TASK');
+  await expect(stage.bannerNumber).not.toHaveClass(/\bcompleted\b/);
+  await expect(stage.completeTask).toBeVisible();
+
+  // With the list "1": task 3 stays locked, task 1 shows as done, and the page scrolls up to it.
+  await stage.expectLocked(3);
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await stage.expectOpens(1, 'RESET: START HERE');
+  await expect(stage.bannerNumber).toHaveClass(/\bcompleted\b/);
+  await expect(stage.completed).toBeVisible();
+  await expect(stage.completeTask).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(50);
+
+  await stage.expectOpens(2, 'RESET: TASK');
+  await stage.completeTask.click();
+  await expect(stage.bannerTitle).toHaveText('RESET: TASKS');
+  await stage.completeTask.click();
+  await expect(page).toHaveURL(/\/coaching\/realign\.html$/);
+
+  const jar = await cookieJar(context);
+  expect(jar).toMatchObject({
+    'taskList[RESET]': '1,2,3',
+    'numTasks[RESET]': '3',
+    'numTasks[REALIGN]': '3',
+    currStep: 'REALIGN',
+  });
+  await stage.expectOpens(1, 'RESET: START HERE');
+
+  await stage.open('reset');
+  for (const task of [1, 2, 3]) await expect(stage.row(task)).toHaveClass(/\bcompleted\b/);
+});
+
+test('the last RESTART task ends with the wrap-up, also after a reload', async ({
+  page,
+  context,
+}) => {
+  const stage = new StagePage(page);
+  await seedCookies(context, {
+    INTRO: '1',
+    ...stageDone('RESET'),
+    ...stageDone('REALIGN'),
+    'taskList[RESTART]': '1,2',
+  });
+  await stage.open('restart');
+  await expect(stage.row(2)).toHaveClass(/\bcompleted\b/);
+  await expect(stage.row(3)).not.toHaveClass(/\bcompleted\b/);
+  await expect(stage.wrapUpButton).toBeHidden();
+
+  await stage.expectOpens(3, 'RESTART: OVERVIEW');
+  await stage.completeTask.click();
+  await expect(stage.completed).toBeVisible();
+  await expect(stage.completeTask).toBeHidden();
+  await expect(stage.bannerNumber).toHaveClass(/\bcompleted\b/);
+  await expect(stage.row(3)).toHaveClass(/\bcompleted\b/);
+  await expect(stage.wrapUpButton).toBeVisible();
+  await expect(page).toHaveURL(/\/coaching\/restart\.html$/);
+  expect((await cookieJar(context))['taskList[RESTART]']).toBe('1,2,3');
+
+  await page.reload();
+  for (const task of [1, 2, 3]) await expect(stage.row(task)).toHaveClass(/\bcompleted\b/);
+  await expect(stage.wrapUpButton).toBeVisible();
+
+  // Clicks beside the wrap-up leave it open; its close mark closes it.
+  await stage.wrapUpButton.click();
+  await expect(stage.wrapUpDialog).toBeVisible();
+  const modal = page.locator('#coachingwrapupmoal');
+  await page.mouse.click(5, 630);
+  await expect(modal).toHaveClass(/\bmodal-static\b/);
+  await expect(modal).not.toHaveClass(/\bmodal-static\b/);
+  await expect(stage.wrapUpDialog).toBeVisible();
+  await stage.wrapUpDialog.getByRole('button', {name: 'Close'}).click();
+  await expect(stage.wrapUpDialog).toBeHidden();
+});
+
+test('a locked task still tells the member when the alert cannot load', async ({page}) => {
+  const stage = new StagePage(page);
+  await page.route(/sweetalert2.*\.js$/, route => route.abort());
+  await stage.open('reset');
+  const messages: string[] = [];
+  page.on('dialog', dialog => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await stage.row(2).click();
+  await expect.poll(() => messages).toEqual([expect.stringContaining('This task is locked.')]);
+  await expect(stage.banner).toBeHidden();
+});
