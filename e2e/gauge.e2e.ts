@@ -1,0 +1,282 @@
+import type {Locator, Page} from '@playwright/test';
+import {expect, test} from './fixtures';
+
+const savedAlert = 'PLIXO Input Saved.';
+const oncePerDayAlert = 'Sorry, You can only submit once per day.';
+const selectIds = [
+  'plixo_Study_Groups',
+  'plixo_Worship_Gratitude',
+  'plixo_Accountability_Confession',
+  'plixo_Prayer_Growth',
+  'plixo_Serve_Expeditions',
+];
+
+/** The gauge page, with every alert it raises accepted and kept in order. */
+class GaugePage {
+  readonly alerts: string[] = [];
+  readonly submitPlixo: Locator;
+  readonly entryDialog: Locator;
+  readonly submit: Locator;
+  readonly dateList: Locator;
+  readonly chart: Locator;
+  readonly drawing: Locator;
+
+  constructor(readonly page: Page) {
+    page.on('dialog', dialog => {
+      this.alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    this.submitPlixo = page.getByRole('button', {name: 'Submit Plixo'});
+    this.entryDialog = page.getByRole('dialog', {name: 'Measuring Discipleship'});
+    this.submit = this.entryDialog.getByRole('button', {name: 'Submit', exact: true});
+    this.dateList = page.locator('#prev-data');
+    this.chart = page.locator('#chart');
+    this.drawing = page.locator('#chart svg');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/gauge/');
+  }
+
+  async today(): Promise<string> {
+    return this.page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
+    });
+  }
+
+  /** Opens the entry dialog, picks `values` (none keeps the zeros) and presses "Submit". */
+  async save(values: readonly string[] = []): Promise<void> {
+    await this.submitPlixo.click();
+    await expect(this.entryDialog).toBeVisible();
+    for (const [i, value] of values.entries()) {
+      await this.page.locator(`#${selectIds[i]}`).selectOption(value);
+    }
+    await this.submit.click();
+  }
+
+  async expectAlerts(...messages: string[]): Promise<void> {
+    await expect.poll(() => this.alerts).toEqual(messages);
+  }
+
+  /** Adds an entry for an earlier date straight into the device store. */
+  async seedEntry(date: string, values: readonly string[]): Promise<void> {
+    await this.page.evaluate(
+      ([date, values]) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('plixodata', 1);
+          request.onsuccess = () => {
+            const tx = request.result.transaction('tbl_plixo', 'readwrite');
+            const store = tx.objectStore('tbl_plixo');
+            [
+              ['Study', 'Groups'],
+              ['Worship', 'Gratitude'],
+              ['Accountability', 'Confession'],
+              ['Prayer', 'Growth'],
+              ['Serve', 'Expeditions'],
+            ].forEach(([category, question], i) =>
+              store.add({user_id: 1, date, category, question, value: values[i]}),
+            );
+            tx.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(new Error(String(tx.error)));
+          };
+        }),
+      [date, values] as const,
+    );
+  }
+
+  /** Outer radius of each bar, read from the start point of its outer arc. */
+  barRadii(): Promise<number[]> {
+    return this.drawing.locator('path.bars').evaluateAll(paths =>
+      paths.map(path => {
+        const [x, y] = /^M([-\d.e]+),([-\d.e]+)/
+          .exec(path.getAttribute('d') ?? '')!
+          .slice(1)
+          .map(Number);
+        return Math.hypot(x, y);
+      }),
+    );
+  }
+}
+
+const valueRadius = (v: number) => 23 + (v * 207) / 7;
+
+test('a first visit shows no date list and the empty rings', async ({page}) => {
+  const gauge = new GaugePage(page);
+  await gauge.open();
+  await expect(gauge.drawing.locator('circle.center-circle')).toHaveCount(1);
+  await expect(gauge.dateList).toBeEmpty();
+  await expect(gauge.drawing.locator('circle.gridlines')).toHaveCount(8);
+  await expect(gauge.drawing.locator('path, text, line')).toHaveCount(0);
+  expect(gauge.alerts).toEqual([]);
+
+  await page.getByRole('button', {name: 'HOW TO USE PLIXO'}).click();
+  const help = page.getByRole('dialog', {name: 'HOW TO USE THE TOOL'});
+  await expect(help.getByRole('listitem')).toHaveCount(5);
+  await help.getByRole('button', {name: 'Close'}).click();
+  await expect(help).toBeHidden();
+});
+
+test('a save stores the entry once a day, lists its date and draws it', async ({
+  page,
+}, testInfo) => {
+  const gauge = new GaugePage(page);
+  await page.setViewportSize({width: 414, height: 800});
+  await gauge.open();
+  const today = await gauge.today();
+
+  // Only the close mark or a save closes the entry dialog.
+  await gauge.submitPlixo.click();
+  await expect(gauge.entryDialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(gauge.entryDialog).toBeVisible();
+  await gauge.entryDialog.getByRole('button', {name: 'Close'}).click();
+  await expect(gauge.entryDialog).toBeHidden();
+
+  await gauge.save(['7', '0', '3', '5', '1']);
+  await gauge.expectAlerts(savedAlert);
+  await expect(gauge.entryDialog).toBeHidden();
+  await expect(gauge.dateList.getByRole('heading')).toHaveText(
+    'Last 5 PLIXO stored on this device',
+  );
+  await expect(gauge.dateList.locator('.plixo-link')).toHaveText([today]);
+  await expect(gauge.drawing.locator('path.bars')).toHaveCount(5);
+  await expect(gauge.drawing).toHaveAttribute('width', '414');
+  await expect
+    .poll(() => gauge.barRadii())
+    .toEqual([7, 0, 3, 5, 1].map(v => expect.closeTo((414 / 2 - 70) * (0.1 + (0.9 * v) / 7), 2)));
+  const pageShot = testInfo.outputPath('gauge-page.png');
+  await page.screenshot({path: pageShot, fullPage: true});
+  await testInfo.attach('gauge page after a save', {path: pageShot, contentType: 'image/png'});
+
+  await gauge.save();
+  await gauge.expectAlerts(savedAlert, oncePerDayAlert);
+  await expect(gauge.entryDialog).toBeVisible();
+
+  await page.reload();
+  await expect(gauge.dateList.locator('.plixo-link')).toHaveText([today]);
+  await gauge.save();
+  await gauge.expectAlerts(savedAlert, oncePerDayAlert, oncePerDayAlert);
+  await expect(gauge.entryDialog).toBeVisible();
+});
+
+test('a date link draws that day at full size, labels upright, bars settled', async ({
+  page,
+}, testInfo) => {
+  const gauge = new GaugePage(page);
+  await page.setViewportSize({width: 500, height: 900});
+  await gauge.open();
+  await expect(gauge.drawing).toBeVisible();
+  await gauge.seedEntry('01/02/2026', ['7', '6', '2', '4', '0']);
+  await gauge.save(['1', '1', '1', '1', '1']);
+  await gauge.expectAlerts(savedAlert);
+  const links = gauge.dateList.locator('.plixo-link');
+  await expect(links).toHaveText(['01/02/2026', await gauge.today()]);
+
+  // The size is taken when drawing, so widen the parent and redraw through the link.
+  await gauge.chart.evaluate(chart => {
+    chart.parentElement!.style.width = '1000px';
+  });
+  await links.first().click();
+  await expect(gauge.drawing).toHaveAttribute('width', '600');
+  await expect(gauge.drawing).toHaveAttribute('height', '600');
+
+  const ringRadii = await Promise.all(
+    ['category-circle', 'question-circle', 'chart-area-circle', 'center-circle'].map(ring =>
+      gauge.drawing.locator(`circle.${ring}`).getAttribute('r'),
+    ),
+  );
+  expect(ringRadii).toEqual(['300', '270', '230', '23']);
+  const gridRadii = await gauge.drawing
+    .locator('circle.gridlines')
+    .evaluateAll(circles => circles.map(c => Number(c.getAttribute('r'))));
+  expect(gridRadii).toHaveLength(8);
+  gridRadii.forEach((r, v) => expect(r).toBeCloseTo(valueRadius(v), 6));
+
+  // The third discipline sits at the bottom: its words must run from left to right.
+  for (const label of ['text.category-label-text', 'text.question-label-text']) {
+    const [first, last] = await gauge.drawing
+      .locator(label)
+      .nth(2)
+      .evaluate((text: SVGTextContentElement) => {
+        const end = text.getNumberOfChars() - 1;
+        return [text.getStartPositionOfChar(0), text.getEndPositionOfChar(end)].map(p => ({
+          x: p.x,
+          y: p.y,
+        }));
+      });
+    expect(first.x).toBeLessThan(last.x);
+    expect(first.y).toBeGreaterThan(0);
+  }
+  await expect(gauge.drawing.locator('text.category-label-text').nth(2)).toHaveText(
+    'Accountability',
+  );
+
+  await expect
+    .poll(() => gauge.barRadii())
+    .toEqual([7, 6, 2, 4, 0].map(v => expect.closeTo(valueRadius(v), 2)));
+
+  const shot = testInfo.outputPath('gauge-chart.png');
+  await gauge.drawing.screenshot({path: shot});
+  await testInfo.attach('gauge chart', {path: shot, contentType: 'image/png'});
+});
+
+test('bars grow one after another and overshoot before they settle', async ({page}) => {
+  const gauge = new GaugePage(page);
+  await gauge.open();
+  await gauge.save(['7', '7', '7', '7', '7']);
+  await gauge.expectAlerts(savedAlert);
+  const size = Number(await gauge.drawing.getAttribute('width'));
+  const max = size / 2 - 70;
+  // Sample quickly: while the first bar is moving the last has not started yet.
+  const samples: number[][] = [];
+  for (let i = 0; i < 40; i++) {
+    samples.push(await gauge.barRadii());
+    await page.waitForTimeout(25);
+  }
+  expect(samples.some(s => s[0] > s[4])).toBe(true);
+  expect(samples.some(s => s.some(r => r > max + 1))).toBe(true);
+  await expect.poll(() => gauge.barRadii()).toEqual(Array(5).fill(expect.closeTo(max, 2)));
+});
+
+test('a device without IndexedDB shows the unsupported alert and stays empty', async ({page}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {value: undefined, configurable: true});
+  });
+  const gauge = new GaugePage(page);
+  await gauge.open();
+  await gauge.expectAlerts(
+    "Sorry, this device type isn't supported. Please use the offline materials",
+  );
+  await gauge.save();
+  await expect(gauge.entryDialog).toBeVisible();
+  await expect(gauge.chart).toBeEmpty();
+  await expect(gauge.dateList).toBeEmpty();
+  expect(gauge.alerts).toHaveLength(1);
+});
+
+test('a store that cannot be opened is reported with its error', async ({page}) => {
+  const gauge = new GaugePage(page);
+  // A newer database on the device refuses the page's version; it is made from another page of
+  // the same origin so that no open gauge holds the old one.
+  await page.goto('/');
+  await page.evaluate(
+    () =>
+      new Promise<void>(resolve => {
+        const request = indexedDB.open('plixodata', 2);
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+      }),
+  );
+  await gauge.open();
+  await gauge.expectAlerts('Database error: VersionError');
+  await expect(gauge.dateList).toBeEmpty();
+  await expect(gauge.chart).toBeEmpty();
+});
