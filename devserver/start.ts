@@ -4,7 +4,7 @@ import {startDevServer} from './server';
 // `npm start`: the built programs and every stand-in, until Ctrl-C.
 const server = await startDevServer(defaultPorts);
 const {origin} = server.context;
-console.log(`Plugins:            ${origin('site')}/`);
+console.log(`Plugins:            http://localhost:${defaultPorts.site}/`);
 console.log(`Web app frame:      ${origin('webApp')}/`);
 console.log(`Feed back end:      ${origin('feedApi')}`);
 console.log(`Member service:     ${origin('memberService')}`);

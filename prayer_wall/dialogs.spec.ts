@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import {describe, expect, it} from 'vitest';
+import {createWallDialogs} from './dialogs';
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 50));
+
+describe('createWallDialogs', () => {
+  it('closes the request form even when asked while it is still fading in', async () => {
+    document.body.innerHTML = `<div class="modal fade" id="modalPrayerForm" tabindex="-1">
+      <div class="modal-dialog"><div class="modal-content">form</div></div></div>`;
+    const form = document.getElementById('modalPrayerForm')!;
+    const dialogs = createWallDialogs(document);
+
+    dialogs.openPrayerForm();
+    dialogs.closePrayerForm();
+    await settle();
+    expect(form.classList.contains('show')).toBe(false);
+    expect(form.style.display).toBe('none');
+
+    dialogs.openPrayerForm();
+    await settle();
+    expect(form.classList.contains('show')).toBe(true);
+  });
+});
