@@ -14,6 +14,7 @@ describe('paramIn', () => {
     ['http://x.test/p?vtToken=first&vtToken=second', 'vtToken', 'first'],
     ['http://x.test/p?vtToken=', 'vtToken', ''],
     ['http://x.test/p', 'vtToken', ''],
+    ['vtToken=start?vtToken=later', 'vtToken', 'later'],
   ])('%s gives %s = "%s"', (address, name, value) => {
     expect(paramIn(address, name)).toBe(value);
   });

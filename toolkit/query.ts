@@ -10,7 +10,8 @@ export const encodeField = (value: unknown): string => encodeURIComponent(String
  */
 export function paramIn(address: string, name: string): string {
   const key = `${name}=`;
-  for (let at = address.indexOf(key); at > 0; at = address.indexOf(key, at + 1)) {
+  // From 1: a match needs the "?" or "&" before it, and one at the start must not end the search.
+  for (let at = address.indexOf(key, 1); at > 0; at = address.indexOf(key, at + 1)) {
     const before = address[at - 1];
     if (before === '?' || before === '&') {
       return address.slice(at + key.length).split(/[&#]/)[0] ?? '';
