@@ -205,6 +205,31 @@ test('completing RESET task by task opens REALIGN, whose first task opens', asyn
   for (const task of [1, 2, 3]) await expect(stage.row(task)).toHaveClass(/\bcompleted\b/);
 });
 
+test('completing a task that another tab completed keeps the list as it is', async ({
+  page,
+  context,
+}) => {
+  const stale = new StagePage(page);
+  await seedCookies(context, {INTRO: '1', 'taskList[RESET]': '1'});
+  await stale.open('reset');
+  await stale.expectOpens(2, 'RESET: TASK');
+
+  const other = new StagePage(await context.newPage());
+  await other.open('reset');
+  await other.expectOpens(2, 'RESET: TASK');
+  await other.completeTask.click();
+  await expect(other.bannerNumber).toHaveText('3');
+  await other.completeTask.click();
+  await expect(other.page).toHaveURL(/\/coaching\/realign\.html$/);
+
+  // The first tab still offers "Complete Task" for task 2, which is already listed.
+  await stale.completeTask.click();
+  expect((await cookieJar(context))['taskList[RESET]']).toBe('1,2,3');
+  await expect(stale.bannerNumber).toHaveText('3');
+  await expect(stale.completed).toBeVisible();
+  await expect(stale.completeTask).toBeHidden();
+});
+
 test('the last RESTART task ends with the wrap-up, also after a reload', async ({
   page,
   context,
