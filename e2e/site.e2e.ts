@@ -4,6 +4,7 @@ test('the index page links every program that was built', async ({page}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', {name: 'Orvane plugins'})).toBeVisible();
   for (const name of [
+    'Community feed',
     'Host toolkit',
     'Prayer wall',
     'Weekly discipline gauge',

@@ -1,0 +1,83 @@
+import {expect, test} from './fixtures';
+import type {Page} from '@playwright/test';
+
+const member = {
+  _id: '64a000000000000000001002',
+  userId: '1002',
+  role: 'member',
+  token: 'demo-token',
+};
+
+async function storeMember(page: Page): Promise<void> {
+  await page.addInitScript(stored => {
+    // Only on the first load: a later reload must see what the page itself left behind.
+    if (sessionStorage.getItem('seeded') === null) {
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem('currentUser', stored);
+    }
+  }, JSON.stringify(member));
+}
+
+test.describe('feed start-up', () => {
+  test('a fresh page goes to login and keeps its address', async ({page}) => {
+    await page.goto('/feed/index.html');
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.locator('app-news-container')).toHaveCount(0);
+    expect(page.url()).toMatch(/\/feed\/index\.html$/);
+  });
+
+  test('a stored member reaches news with that member resolved', async ({page}) => {
+    await storeMember(page);
+    await page.route('http://127.0.0.1:3001/api/userNotificationsWaiting', route =>
+      route.fulfill({
+        json: {error: 0, notifications: {notificationCommentsCount: 0, reportMessageCount: 0}},
+      }),
+    );
+    await page.goto('/feed/index.html');
+    await expect(page.getByTestId('news-member')).toHaveText(member._id);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    expect(page.url()).toMatch(/\/feed\/index\.html$/);
+  });
+
+  for (const hash of ['#/login', '#/friends', '#/forgot', '#/news', '#/nowhere?x=1']) {
+    test(`the start address ${hash} leads to login, or to news with a member`, async ({page}) => {
+      const address = new RegExp(`/feed/index\\.html${hash.replace(/[?/]/g, '\\$&')}$`);
+      await page.goto(`/feed/index.html${hash}`);
+      await expect(page.locator('app-login')).toBeVisible();
+      expect(page.url()).toMatch(address);
+
+      const withMember = await page.context().newPage();
+      await withMember.route('http://127.0.0.1:3001/**', route =>
+        route.fulfill({json: {error: 1}}),
+      );
+      await storeMember(withMember);
+      await withMember.goto(`/feed/index.html${hash}`);
+      await expect(withMember.locator('app-news-container')).toBeVisible();
+      await expect(withMember.locator('app-friends-container, app-forgot, app-login')).toHaveCount(
+        0,
+      );
+      expect(withMember.url()).toMatch(address);
+    });
+  }
+
+  test('a 401 on a later call logs the member out and shows login, address unchanged', async ({
+    page,
+  }) => {
+    await storeMember(page);
+    let answered = 0;
+    await page.route('http://127.0.0.1:3001/**', route => {
+      answered++;
+      return route.fulfill({status: 401, body: ''});
+    });
+    await page.goto('/feed/index.html#/start');
+    await expect(page.locator('app-login')).toBeVisible();
+    expect(answered).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
+    expect(page.url()).toMatch(/\/feed\/index\.html#\/start$/);
+
+    // The member stays logged out on the next start.
+    await page.reload();
+    await expect(page.locator('app-login')).toBeVisible();
+    expect(answered).toBe(1);
+  });
+});

@@ -1,0 +1,22 @@
+import {provideHttpClient, withInterceptors, withXsrfConfiguration} from '@angular/common/http';
+import {type ApplicationConfig, provideZonelessChangeDetection} from '@angular/core';
+import {LocationStrategy} from '@angular/common';
+import {provideRouter, withComponentInputBinding} from '@angular/router';
+import {AuthInterceptor} from './api/auth.interceptor';
+import {feedRoutes} from './router/feed-routes';
+import {FixedAddressLocationStrategy} from './router/fixed-address-location-strategy';
+
+/** Providers of the feed's root: zoneless, hash router, and the HTTP interceptor chain. */
+export const feedAppConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // The cross-site token interceptor comes first; it leaves the feed's absolute-address
+    // requests untouched. Then the member's headers.
+    provideHttpClient(
+      withXsrfConfiguration({cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN'}),
+      withInterceptors([AuthInterceptor]),
+    ),
+    provideRouter(feedRoutes, withComponentInputBinding()),
+    {provide: LocationStrategy, useClass: FixedAddressLocationStrategy},
+  ],
+};

@@ -1,0 +1,86 @@
+import {inject} from '@angular/core';
+import {
+  type CanActivateFn,
+  type CanMatchFn,
+  RedirectCommand,
+  type ResolveFn,
+  Router,
+  type Routes,
+} from '@angular/router';
+import {ApiService} from '../api/api.service';
+import {AuthenticationService} from '../auth/authentication.service';
+import type {FeedUser} from '../auth/feed-user';
+
+/** What the `news` and `friends` screens receive on entry. */
+export interface ResolveData {
+  currentUser: FeedUser | null;
+}
+
+/**
+ * Entry hook of `news` and `friends`: a visitor without a stored member is logged out and sent
+ * to `login`.
+ */
+export const loginGuardOnEnter: CanActivateFn = () => {
+  const auth = inject(AuthenticationService);
+  if (auth.isAuthenticated()) return true;
+  auth.logout();
+  return new RedirectCommand(inject(Router).createUrlTree(['login']), {skipLocationChange: true});
+};
+
+function resolveCurrentUser(): Promise<ResolveData> {
+  return Promise.resolve({currentUser: inject(AuthenticationService).getCurrentUser()});
+}
+
+/** The stored member for the news screen, read afresh on each entry. */
+export const ResolveDataNews: ResolveFn<ResolveData> = () => {
+  // The news screens need the back-end client; entering `news` is where it is first made.
+  inject(ApiService);
+  return resolveCurrentUser();
+};
+
+/** The stored member for the friends screen, read afresh on each entry. */
+export const ResolveDataFriends: ResolveFn<ResolveData> = () => resolveCurrentUser();
+
+/**
+ * Only the program's own moves, which never touch the address, enter a named state; anything
+ * the address asks for falls through to the fallback.
+ */
+const enteredByProgram: CanMatchFn = () =>
+  inject(Router).getCurrentNavigation()?.extras.skipLocationChange === true;
+
+const newsState = {
+  loadComponent: () =>
+    import('../../news/news-container/news-container.component').then(
+      m => m.NewsContainerComponent,
+    ),
+  resolve: {ResolveDataNews},
+  canActivate: [loginGuardOnEnter],
+  runGuardsAndResolvers: 'always' as const,
+};
+
+/** The four states and the fallback to `news` that every address takes. */
+export const feedRoutes: Routes = [
+  {path: 'news', canMatch: [enteredByProgram], ...newsState},
+  {
+    path: 'friends',
+    canMatch: [enteredByProgram],
+    loadComponent: () =>
+      import('../../people/friends/friends-container.component').then(
+        m => m.FriendsContainerComponent,
+      ),
+    resolve: {ResolveDataFriends},
+    canActivate: [loginGuardOnEnter],
+    runGuardsAndResolvers: 'always',
+  },
+  {
+    path: 'login',
+    canMatch: [enteredByProgram],
+    loadComponent: () => import('../login/login.component').then(m => m.LoginComponent),
+  },
+  {
+    path: 'forgot',
+    canMatch: [enteredByProgram],
+    loadComponent: () => import('../forgot/forgot.component').then(m => m.ForgotComponent),
+  },
+  {path: '**', ...newsState},
+];
