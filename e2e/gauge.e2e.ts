@@ -121,6 +121,37 @@ test('a first visit shows no date list and the empty rings', async ({page}) => {
   await expect(help).toBeHidden();
 });
 
+test('an entry saved with untouched selects stores "0" for every discipline', async ({page}) => {
+  const gauge = new GaugePage(page);
+  await gauge.open();
+  await gauge.submitPlixo.click();
+  const labels = ['Study', 'Worship', 'Accountability', 'Prayer', 'Serving'];
+  for (const label of labels) {
+    const field = gauge.entryDialog.getByLabel(label, {exact: true});
+    await expect(field).toHaveValue('0');
+    await expect(field.locator('option')).toHaveText(['0', '1', '2', '3', '4', '5', '6', '7']);
+  }
+  await gauge.submit.click();
+  await gauge.expectAlerts(savedAlert);
+
+  const stored = await page.evaluate(
+    () =>
+      new Promise<unknown[]>(resolve => {
+        const request = indexedDB.open('plixodata', 1);
+        request.onsuccess = () => {
+          const all = request.result.transaction('tbl_plixo').objectStore('tbl_plixo').getAll();
+          all.onsuccess = () => resolve(all.result);
+        };
+      }),
+  );
+  expect(stored).toEqual(
+    ['Study', 'Worship', 'Accountability', 'Prayer', 'Serve'].map((category, i) =>
+      expect.objectContaining({id: i + 1, user_id: 1, category, value: '0'}),
+    ),
+  );
+  await expect.poll(() => gauge.barRadii()).toEqual(Array(5).fill(expect.closeTo(23, 2)));
+});
+
 test('a save stores the entry once a day, lists its date and draws it', async ({
   page,
 }, testInfo) => {
@@ -226,22 +257,39 @@ test('a date link draws that day at full size, labels upright, bars settled', as
   await testInfo.attach('gauge chart', {path: shot, contentType: 'image/png'});
 });
 
-test('bars grow one after another and overshoot before they settle', async ({page}) => {
+test('bars start 100 ms apart in row order, overshoot and settle after 1000 ms', async ({page}) => {
   const gauge = new GaugePage(page);
+  // A fake clock lets the test look at the bars at exact moments of their growth; the fifth of
+  // March also shows the date written with its zero-padded month and day.
+  await page.clock.install({time: new Date(2026, 2, 5, 9, 0)});
   await gauge.open();
+  await expect(gauge.drawing).toBeVisible();
+  await page.clock.pauseAt(new Date(2026, 2, 5, 9, 5));
   await gauge.save(['7', '7', '7', '7', '7']);
   await gauge.expectAlerts(savedAlert);
-  const size = Number(await gauge.drawing.getAttribute('width'));
-  const max = size / 2 - 70;
-  // Sample quickly: while the first bar is moving the last has not started yet.
-  const samples: number[][] = [];
-  for (let i = 0; i < 40; i++) {
-    samples.push(await gauge.barRadii());
-    await page.waitForTimeout(25);
+  await expect(gauge.dateList.locator('.plixo-link')).toHaveText(['03/05/2026']);
+  await expect(gauge.drawing.locator('path.bars')).toHaveCount(5);
+  const max = valueRadius(7);
+  expect(await gauge.barRadii()).toEqual(Array(5).fill(expect.closeTo(23, 2)));
+
+  // Half-way into each 100 ms step, one more bar has left the centre circle.
+  for (let started = 1; started <= 5; started++) {
+    await page.clock.runFor(started === 1 ? 50 : 100);
+    const radii = await gauge.barRadii();
+    radii.forEach((r, i) =>
+      i < started ? expect(r).toBeGreaterThan(23.5) : expect(r).toBeCloseTo(23, 2),
+    );
+    // The elastic swing carries the first bar past its end at 150 ms.
+    if (started === 2) expect(radii[0]).toBeGreaterThan(max + 20);
   }
-  expect(samples.some(s => s[0] > s[4])).toBe(true);
-  expect(samples.some(s => s.some(r => r > max + 1))).toBe(true);
-  await expect.poll(() => gauge.barRadii()).toEqual(Array(5).fill(expect.closeTo(max, 2)));
+
+  // At 1050 ms the first bar has settled; the last, which started at 400 ms, is still moving.
+  await page.clock.runFor(600);
+  const settling = await gauge.barRadii();
+  expect(settling[0]).toBeCloseTo(max, 2);
+  expect(Math.abs(settling[4] - max)).toBeGreaterThan(0.1);
+  await page.clock.runFor(400);
+  expect(await gauge.barRadii()).toEqual(Array(5).fill(expect.closeTo(max, 2)));
 });
 
 test('a device without IndexedDB shows the unsupported alert and stays empty', async ({page}) => {

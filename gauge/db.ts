@@ -9,6 +9,7 @@ import {
   openPlixoDb,
   readEntries,
   storedDates,
+  type PlixoEntry,
 } from './plixo-store';
 import './styles.scss';
 
@@ -61,11 +62,14 @@ export async function savePlixo(): Promise<void> {
 /** Draws the entry of `maxDate`, or the latest entry when no date is given. */
 export async function drawPlixo(maxDate?: string): Promise<void> {
   if (db === undefined) return;
+  let entries: PlixoEntry[];
   try {
-    draw(chartText(await readEntries(db), maxDate));
+    entries = await readEntries(db);
   } catch (error) {
     reportDatabaseError(error);
+    return;
   }
+  draw(chartText(entries, maxDate));
 }
 
 function dateLink(date: string): HTMLAnchorElement {
