@@ -10,8 +10,6 @@ export interface DevPorts {
   memberService: number;
   /** The object store that takes pre-signed uploads. */
   objectStore: number;
-  /** The places search service for city names. */
-  places: number;
   /** The prayer wall's REST back end; the wall's page looks for it on port 3000 when local. */
   prayerWall: number;
 }
@@ -23,7 +21,6 @@ export const defaultPorts: DevPorts = {
   feedApi: 3001,
   memberService: 3002,
   objectStore: 3003,
-  places: 3004,
   prayerWall: 3000,
 };
 
@@ -35,7 +32,6 @@ export function testPortsFrom(base = Number(process.env['E2E_PORT_BASE'] ?? 1800
     feedApi: base + 1,
     memberService: base + 2,
     objectStore: base + 3,
-    places: base + 4,
     prayerWall: base,
   };
 }

@@ -5,7 +5,6 @@ import type {StandInContext} from './context';
 import {createFeedApi} from './feed-api';
 import {createMemberService} from './member-service';
 import {createObjectStore} from './object-store';
-import {createPlaces} from './places';
 import type {DevPorts} from './ports';
 import {createPrayerWallApi} from './prayer-wall-api';
 import {createSite} from './site';
@@ -23,7 +22,6 @@ const factories: Record<keyof DevPorts, (context: StandInContext) => express.Exp
   feedApi: createFeedApi,
   memberService: createMemberService,
   objectStore: createObjectStore,
-  places: createPlaces,
   prayerWall: createPrayerWallApi,
 };
 
