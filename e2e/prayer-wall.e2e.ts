@@ -327,13 +327,45 @@ test.describe('prayer wall', () => {
     await expect(wall.next).toHaveCount(0);
   });
 
+  test('pagination shows 1 alone before the first reply, and "Next" on a wall of 0 pages', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    await page.route('**/api/prayer/by-name-client/**', async route => {
+      await held;
+      await route.fulfill({json: {prayers: [], pages: 0}});
+    });
+    const wall = new WallPage(page);
+    await page.goto(wallUrl);
+
+    await expect(wall.pagination.locator('.page-number')).toHaveText(['1']);
+    await expect(wall.currentPage).toHaveText('1');
+    await expect(wall.previous).toHaveCount(0);
+    await expect(wall.next).toHaveCount(0);
+
+    release();
+    await expect(wall.next).toBeVisible();
+    await expect(wall.pagination.locator('.page-number')).toHaveCount(0);
+    await expect(wall.previous).toHaveCount(0);
+  });
+
   test('the wall reloads its current page every hour', async ({page}) => {
+    // A fixed wall whose requests this device has seen before, so that only the clock reloads.
+    const prayers = [{_id: 'hour-1', content: 'Morning', created: '2026-03-01T10:00:00Z'}];
+    const later = {_id: 'hour-2', content: 'Evening', created: '2026-03-02T10:00:00Z'};
+    await page.addInitScript(
+      ids => ids.forEach(id => localStorage.setItem(id, 'false')),
+      ['hour-1', 'hour-2'],
+    );
+    await page.route('**/api/prayer/by-name-client/**', route =>
+      route.fulfill({json: {prayers, pages: 3}}),
+    );
     await page.clock.install();
     const wall = new WallPage(page);
     await wall.open();
     await wall.next.click();
     await expect(wall.currentPage).toHaveText('2');
-    await page.waitForLoadState('networkidle');
 
     const reloads: Request[] = [];
     page.on('request', r => {
@@ -341,9 +373,12 @@ test.describe('prayer wall', () => {
     });
     await page.clock.runFor(59 * 60 * 1000);
     expect(reloads).toHaveLength(0);
+    prayers.push(later);
     const reloaded = page.waitForRequest(isListRequest(2));
     await page.clock.runFor(60 * 1000);
     await reloaded;
+    await expect(wall.item('Evening')).toBeVisible();
     await expect(wall.currentPage).toHaveText('2');
+    expect(reloads).toHaveLength(1);
   });
 });
