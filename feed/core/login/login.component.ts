@@ -1,9 +1,149 @@
-import {ChangeDetectionStrategy, Component} from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
+import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import {MatButtonModule} from '@angular/material/button';
+import {MatCardModule} from '@angular/material/card';
+import type {ErrorStateMatcher} from '@angular/material/core';
+import {MatFormFieldModule} from '@angular/material/form-field';
+import {MatInputModule} from '@angular/material/input';
+import {MatProgressBarModule, type ProgressBarMode} from '@angular/material/progress-bar';
+import {Router} from '@angular/router';
+import {NgxSpinnerService} from 'ngx-spinner';
+import {filter, take} from 'rxjs';
+import {AuthenticationService} from '../auth/authentication.service';
+import {FeedConfigService} from '../config/feed-config';
+import {navigateToState} from '../router/feed-states';
+import type {HostUser} from '../vt/host-user';
+import {VtService} from '../vt/vt.service';
 
-/** The login state's screen, until the real one takes its place. */
+const required = (control: AbstractControl) => Validators.required(control);
+
+/** The login screen: by hand, or at once when the saved login is the host member's. */
 @Component({
   selector: 'app-login',
-  template: `<h1>Login</h1>`,
+  imports: [
+    ReactiveFormsModule,
+    MatButtonModule,
+    MatCardModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatProgressBarModule,
+  ],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginComponent {}
+export class LoginComponent implements AfterViewInit {
+  private readonly authenticationService = inject(AuthenticationService);
+  private readonly vtService = inject(VtService);
+  private readonly spinner = inject(NgxSpinnerService);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly customText = inject(FeedConfigService).texts();
+  protected readonly loginForm = new FormGroup({
+    email: new FormControl('', {nonNullable: true, validators: required}),
+    password: new FormControl('', {nonNullable: true, validators: required}),
+  });
+  protected readonly submitted = signal(false);
+  protected readonly progressBar = signal<ProgressBarMode>('determinate');
+  // Empty fields show their errors only once the member has submitted.
+  protected readonly afterSubmission: ErrorStateMatcher = {
+    isErrorState: control => this.submitted() && !control?.value,
+  };
+  private currentVtLoggedUser: HostUser | null = null;
+
+  /** Follows the host member from now on, including one already known. */
+  ngAfterViewInit(): void {
+    this.vtService.isVtUserConnected$
+      .pipe(
+        filter(connected => connected),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        // Host callbacks arrive outside change detection: the view is refreshed here.
+        this.currentVtLoggedUser = this.vtService.getConnectedVtUser();
+        this.autoLogin();
+        this.changeDetector.markForCheck();
+      });
+  }
+
+  /** Form submission: empty fields only show their errors. */
+  onSubmit(): void {
+    this.submitted.set(true);
+    const {email, password} = this.loginForm.getRawValue();
+    if (!email || !password) return;
+    this.login(email, password);
+  }
+
+  /** Logs in with the saved login when it is the host member's, else offers the host's login. */
+  autoLogin(): void {
+    const hostLogin = this.currentVtLoggedUser?.login;
+    const saved = this.authenticationService.getLoginFromLocalStorage();
+    if (saved && saved.login && saved.password && saved.login === hostLogin) {
+      this.login(saved.login, saved.password);
+      return;
+    }
+    if (typeof hostLogin === 'string' && hostLogin && !this.loginForm.controls.password.value) {
+      this.loginForm.controls.email.setValue(hostLogin);
+    }
+  }
+
+  /** One login run against the back end. */
+  login(login: string, password: string): void {
+    void this.spinner.show();
+    this.progressBarMode('indeterminate');
+    this.authenticationService
+      .login(login, password)
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          this.progressBarMode('determinate');
+          // Without a stored member the login guard turns this back to the login screen.
+          void navigateToState(this.router, 'news');
+          void this.spinner.hide();
+        },
+        error: () => {
+          this.progressBarMode('determinate');
+          void this.showLoginError();
+          void this.spinner.hide();
+        },
+      });
+  }
+
+  /** Sets the progress bar's mode. */
+  progressBarMode(mode: ProgressBarMode): void {
+    this.progressBar.set(mode);
+  }
+
+  /** The link to the forgotten-password screen. */
+  protected onClickForgottenPassword(): void {
+    void navigateToState(this.router, 'forgot');
+  }
+
+  private async showLoginError(): Promise<void> {
+    const {MatSnackBar} = await import('@angular/material/snack-bar');
+    const {text, duration, verticalPosition, horizontalPosition} =
+      this.customText.snackBar_login_error;
+    this.injector
+      .get(MatSnackBar)
+      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
+  }
+}

@@ -1,11 +1,120 @@
-import {ChangeDetectionStrategy, Component} from '@angular/core';
-import {RouterOutlet} from '@angular/router';
+import {
+  type AfterViewChecked,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  ViewEncapsulation,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
+import {MatButtonToggle, MatButtonToggleGroup} from '@angular/material/button-toggle';
+import {ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet} from '@angular/router';
+import {NgxSpinnerComponent, NgxSpinnerService} from 'ngx-spinner';
+import {filter} from 'rxjs';
+import {CommunicateService} from '../communicate/communicate.service';
+import {FeedConfigService} from '../config/feed-config';
+import {navigateToState, type FeedState} from '../router/feed-states';
+import {exposeForBrowserTests} from '../vt/vt-test-hook';
+import {VtService} from '../vt/vt.service';
 
-/** The page's root screen: the outlet of the router states. */
+const loginStates: readonly string[] = ['login', 'forgot'];
+
+/** The feed's outermost screen: theme, main toolbar, the states' outlet and the loading overlay. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [RouterOutlet, MatButtonToggleGroup, MatButtonToggle, NgxSpinnerComponent],
+  templateUrl: './root.component.html',
+  styleUrl: './root.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The overlay's animation rules must reach the spinner's own elements.
+  encapsulation: ViewEncapsulation.None,
 })
-export class RootComponent {}
+export class RootComponent implements AfterViewChecked {
+  // Made at start so that the host callbacks exist from the page's start.
+  private readonly vtService = inject(VtService);
+  private readonly communicate = inject(CommunicateService);
+  private readonly spinner = inject(NgxSpinnerService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly config = inject(FeedConfigService).read();
+  private readonly elementMainToolbar = viewChild<ElementRef<HTMLElement>>('mainToolbar');
+
+  protected readonly customText = this.config.customText[this.config.language];
+  protected readonly spinnerConfig = this.config.spinner;
+  protected readonly theme$ = this.config.theme;
+  protected readonly loginWindow = signal(false);
+  protected readonly mainMenuSelected = signal<string>('news');
+  protected readonly activeState = signal<string>('news');
+  private mainToolbarHeight = 51;
+
+  constructor() {
+    this.applyTheme(this.theme$);
+    this.followTransitions();
+    this.followSpinnerRequests();
+    exposeForBrowserTests(this.vtService);
+  }
+
+  /** Puts the theme class on the overlay container, where dialogs and menus are drawn. */
+  applyTheme(theme: string): void {
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    // The overlay code is large and no overlay opens before the member acts: it loads apart.
+    void import('@angular/cdk/overlay').then(({OverlayContainer}) => {
+      if (!destroyed) {
+        this.injector.get(OverlayContainer).getContainerElement().classList.add(theme);
+      }
+    });
+  }
+
+  /** Measures the main toolbar after every check and tells the screens that size by it. */
+  ngAfterViewChecked(): void {
+    const toolbar = this.elementMainToolbar()?.nativeElement;
+    if (!toolbar) return;
+    this.mainToolbarHeight = toolbar.offsetHeight;
+    this.communicate.setToolBarHeight(this.mainToolbarHeight);
+    this.changeDetector.detectChanges();
+  }
+
+  /** Toolbar choice: goes to the chosen state; the transition settles the selection. */
+  protected onClickMainMenu(state: FeedState): void {
+    this.mainMenuSelected.set(state);
+    void navigateToState(this.router, state);
+  }
+
+  private followTransitions(): void {
+    this.router.events
+      .pipe(
+        filter(event => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        const state = stateName(this.router.routerState.snapshot.root);
+        this.loginWindow.set(loginStates.includes(state));
+        this.mainMenuSelected.set(state);
+        this.activeState.set(state);
+        console.log(`transition: ${state}`);
+      });
+  }
+
+  private followSpinnerRequests(): void {
+    this.communicate.invokeShowSpinner.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show => {
+      void (show ? this.spinner.show() : this.spinner.hide());
+      this.changeDetector.detectChanges();
+    });
+  }
+}
+
+// The state's name is its route's path; the fallback rule stands for `news`.
+function stateName(root: ActivatedRouteSnapshot): string {
+  let route = root;
+  while (route.firstChild) route = route.firstChild;
+  const path = route.routeConfig?.path ?? '';
+  return path === '**' || path === '' ? 'news' : path;
+}

@@ -1,0 +1,226 @@
+import type {Locator, Page} from '@playwright/test';
+import {demoMembers} from '../devserver/members';
+import {expect, test as base, testOrigin} from './fixtures';
+
+const daniel = demoMembers[1];
+const feedApi = 'http://127.0.0.1:3001';
+
+/** The login screen and the root screen's toolbar, as a member sees them. */
+class LoginPage {
+  readonly screen: Locator;
+  readonly login: Locator;
+  readonly password: Locator;
+  readonly submit: Locator;
+  readonly toolbar: Locator;
+  readonly news: Locator;
+  readonly friendsToggle: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('app-login');
+    this.login = page.getByRole('textbox', {name: 'Login'});
+    this.password = page.getByLabel('Password');
+    this.submit = page.getByRole('button', {name: 'Log in'});
+    this.toolbar = page.locator('.main-toolbar');
+    this.news = page.locator('app-news-container');
+    this.friendsToggle = page.getByRole('radio', {name: 'Following'});
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/feed/index.html');
+    await expect(this.screen).toBeVisible();
+  }
+
+  async logIn(login: string, password: string): Promise<void> {
+    await this.login.fill(login);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+
+  /** Plays the host: the page has loaded, and `vtGetUser` is answered with this member. */
+  async hostReports(member: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(reported => {
+      const page = window as unknown as Record<string, (...values: unknown[]) => void>;
+      page['vtGetUser'] = () => page['vtDidSuccessGetUser'](JSON.stringify(reported));
+      page['vtPluginDidLoad']();
+    }, member);
+  }
+
+  /** Logs in by hand once, so that the saved login exists, then forgets the member. */
+  async saveLoginThenLogOut(): Promise<void> {
+    await this.logIn(daniel.login, daniel.password);
+    await expect(this.news).toBeVisible();
+    await this.page.evaluate(() => localStorage.removeItem('currentUser'));
+    await this.page.reload();
+    await expect(this.screen).toBeVisible();
+  }
+}
+
+const test = base.extend<{loginPage: LoginPage}>({
+  loginPage: async ({page}, use) => {
+    await use(new LoginPage(page));
+  },
+});
+
+test.describe('manual login', () => {
+  test('a good login reaches news, and the toolbar shows there but not on login', async ({
+    loginPage,
+  }) => {
+    await loginPage.open();
+    await expect(loginPage.toolbar).toHaveCount(0);
+    await loginPage.logIn(daniel.login, daniel.password);
+    await expect(loginPage.news).toBeVisible();
+    await expect(loginPage.screen).toHaveCount(0);
+    await expect(loginPage.toolbar).toBeVisible();
+    await expect(loginPage.page.getByRole('radio', {name: 'Feed'})).toBeChecked();
+    await expect(loginPage.page.locator('app-root > div')).toHaveClass(/black-theme/);
+  });
+
+  test('a wrong password stays on login, fields kept, without a message', async ({loginPage}) => {
+    await loginPage.open();
+    const answered = loginPage.page.waitForResponse(r => r.url().endsWith('/api/auth/login'));
+    await loginPage.logIn(daniel.login, 'not-the-password');
+    await answered;
+    await expect(loginPage.screen).toBeVisible();
+    await expect(loginPage.login).toHaveValue(daniel.login);
+    await expect(loginPage.password).toHaveValue('not-the-password');
+    await expect(loginPage.page.getByText('Login error')).toHaveCount(0);
+  });
+
+  test('an unreachable back end shows "Login error" and keeps the fields', async ({loginPage}) => {
+    await loginPage.page.route(`${feedApi}/api/auth/login`, route => route.abort());
+    await loginPage.open();
+    await loginPage.logIn(daniel.login, daniel.password);
+    await expect(loginPage.page.getByText('Login error')).toBeVisible();
+    await expect(loginPage.screen).toBeVisible();
+    await expect(loginPage.login).toHaveValue(daniel.login);
+    await expect(loginPage.password).toHaveValue(daniel.password);
+    await expect(loginPage.page.getByText('Please wait...')).toBeHidden();
+    // The snack bar is drawn in the overlay container, which carries the theme.
+    await expect(loginPage.page.locator('.cdk-overlay-container')).toHaveClass(/black-theme/);
+  });
+
+  test('empty fields show their messages only after a submission', async ({loginPage}) => {
+    await loginPage.open();
+    await expect(loginPage.page.getByText('Login is required')).toHaveCount(0);
+    await loginPage.submit.click();
+    await expect(loginPage.page.getByText('Login is required')).toBeVisible();
+    await expect(loginPage.page.getByText('Password is required')).toBeVisible();
+  });
+});
+
+test.describe('automatic login with the host member', () => {
+  test('the saved login of the host member logs in without input', async ({loginPage}) => {
+    await loginPage.open();
+    await loginPage.saveLoginThenLogOut();
+    const sent = loginPage.page.waitForRequest(`${feedApi}/api/auth/login`);
+    await loginPage.hostReports({userId: daniel.userId});
+    expect((await sent).postDataJSON()).toEqual({login: daniel.login, password: daniel.password});
+    await expect(loginPage.news).toBeVisible();
+  });
+
+  test('a host login differing only in case is offered, not used', async ({loginPage}) => {
+    await loginPage.open();
+    await loginPage.saveLoginThenLogOut();
+    let loginsSent = 0;
+    loginPage.page.on('request', r => void (r.url().endsWith('/api/auth/login') && loginsSent++));
+    // Unknown to the member service, so the host's own record stands.
+    await loginPage.hostReports({userId: '9999', login: daniel.login.toUpperCase()});
+    await expect(loginPage.login).toHaveValue(daniel.login.toUpperCase());
+    await expect(loginPage.screen).toBeVisible();
+    expect(loginsSent).toBe(0);
+  });
+
+  test('without a saved login, a typed password leaves the login field alone', async ({
+    loginPage,
+  }) => {
+    await loginPage.open();
+    await loginPage.password.fill('typed first');
+    const details = loginPage.page.waitForResponse(/userapi\/user\/get/);
+    await loginPage.hostReports({userId: daniel.userId});
+    await details;
+    await expect(loginPage.login).toHaveValue('');
+    await expect(loginPage.password).toHaveValue('typed first');
+  });
+});
+
+test('removing the stored member and choosing the friends toggle ends at login', async ({
+  loginPage,
+}) => {
+  await loginPage.open();
+  await loginPage.logIn(daniel.login, daniel.password);
+  await expect(loginPage.news).toBeVisible();
+  await loginPage.page.evaluate(() => localStorage.removeItem('currentUser'));
+  await loginPage.friendsToggle.click();
+  await expect(loginPage.screen).toBeVisible();
+  await expect(loginPage.toolbar).toHaveCount(0);
+});
+
+test('a chosen photo is compressed, uploaded to the object store and served as JPEG', async ({
+  page,
+}) => {
+  const reply = await fetch(`${testOrigin('feedApi')}/api/auth/login`, {
+    method: 'POST',
+    headers: {'Content-Type': 'application/json'},
+    body: JSON.stringify({login: daniel.login, password: daniel.password}),
+  });
+  const {user, token} = (await reply.json()) as {user: Record<string, unknown>; token: string};
+  await page.addInitScript(
+    stored => {
+      localStorage.setItem('currentUser', stored);
+      (window as unknown as Record<string, unknown>)['feedTestHooks'] = {};
+    },
+    JSON.stringify({...user, token}),
+  );
+  await page.goto('/feed/index.html');
+
+  const policyRequest = page.waitForRequest(`${feedApi}/api/getUploadPolicy`);
+  const putRequest = page.waitForRequest(r => r.method() === 'PUT');
+  const url = await page.evaluate(async () => {
+    const hooks = (window as unknown as {feedTestHooks: {vtService?: HookedVtService}})
+      .feedTestHooks;
+    while (!hooks.vtService) await new Promise(resolve => setTimeout(resolve, 20));
+    const service = hooks.vtService;
+    // A PNG of 800 by 600 pixels, which must come back as a JPEG of at most 500 a side.
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3f51b5';
+    context.fillRect(0, 0, 800, 600);
+    const png = await canvas.convertToBlob({type: 'image/png'});
+    const file = new File([png], 'sunrise.PNG', {type: 'image/png'});
+    return new Promise<string>(resolve => {
+      service.photoTaken$.subscribe(value => {
+        if (value !== null) resolve(value);
+      });
+      service.pwaPhotoTaken({files: [file], value: 'C:\\fakepath\\sunrise.PNG'});
+    });
+  });
+
+  const policy = await policyRequest;
+  expect(policy.postData()).toBe('{"format":"PNG"}');
+  expect(await policy.headerValue('authorization')).toBe(`Bearer ${token}`);
+  expect(await policy.headerValue('identifier')).toBe('4242_2001');
+  const put = await putRequest;
+  expect(await put.headerValue('x-amz-acl')).toBe('public-read');
+  expect(await put.headerValue('content-type')).toBe('image/jpeg');
+  expect(url).toMatch(new RegExp(`^${testOrigin('objectStore')}/objects/`));
+
+  const served = await page.evaluate(async address => {
+    const answer = await fetch(address);
+    const blob = await answer.blob();
+    const bitmap = await createImageBitmap(blob);
+    const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
+    return {
+      type: answer.headers.get('content-type'),
+      head: [...head],
+      w: bitmap.width,
+      h: bitmap.height,
+    };
+  }, url);
+  expect(served).toEqual({type: 'image/jpeg', head: [0xff, 0xd8], w: 500, h: 375});
+});
+
+/** What the photo test reaches of the host service through the test hook. */
+interface HookedVtService {
+  photoTaken$: {subscribe(next: (value: string | null) => void): unknown};
+  pwaPhotoTaken(input: {files: File[]; value: string}): void;
+}

@@ -1,0 +1,73 @@
+import {ChangeDetectionStrategy, Component} from '@angular/core';
+import {TestBed} from '@angular/core/testing';
+import {Router, provideRouter} from '@angular/router';
+import {CommunicateService} from '../communicate/communicate.service';
+import {navigateToState} from '../router/feed-states';
+import {provideTestConfig} from '../testing/test-config';
+import {VtService} from '../vt/vt.service';
+import {RootComponent} from './root.component';
+
+@Component({template: '', changeDetection: ChangeDetectionStrategy.OnPush})
+class Blank {}
+
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+async function start() {
+  TestBed.configureTestingModule({
+    imports: [RootComponent],
+    providers: [
+      provideRouter(['news', 'friends', 'login', 'forgot'].map(path => ({path, component: Blank}))),
+      provideTestConfig({theme: 'nature-theme'}),
+      {provide: VtService, useValue: {}},
+    ],
+  });
+  // The toolbar's deferred toggles need their code loaded first.
+  await TestBed.compileComponents();
+  const fixture = TestBed.createComponent(RootComponent);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const go = async (state: 'news' | 'login' | 'forgot') => {
+    await navigateToState(TestBed.inject(Router), state);
+    await fixture.whenStable();
+  };
+  return {fixture, element, go};
+}
+
+describe('RootComponent', () => {
+  afterEach(() => document.querySelector('.cdk-overlay-container')?.remove());
+
+  it('puts the theme on its outer block and on the overlay container', async () => {
+    const {element} = await start();
+    expect(element.firstElementChild?.classList).toContain('nature-theme');
+    for (let tick = 0; tick < 50 && !document.querySelector('.cdk-overlay-container'); tick++) {
+      await pause(10);
+    }
+    expect(document.querySelector('.cdk-overlay-container')?.classList).toContain('nature-theme');
+  });
+
+  it('hides the toolbar on the login screens and reports its height elsewhere', async () => {
+    const {element, go} = await start();
+    const heights: number[] = [];
+    TestBed.inject(CommunicateService).invokeMainToolBarHeight.subscribe(h => heights.push(h));
+    for (const state of ['login', 'forgot'] as const) {
+      await go(state);
+      expect(element.querySelector('.main-toolbar')).toBeNull();
+    }
+    heights.length = 0;
+    await go('news');
+    expect(element.querySelector('.main-toolbar')).not.toBeNull();
+    expect(heights.length).toBeGreaterThan(0);
+  });
+
+  it('leaves the overlay hidden after two show requests and one hide', async () => {
+    const {element} = await start();
+    const communicate = TestBed.inject(CommunicateService);
+    communicate.showSpinner(true);
+    await pause(30);
+    expect(element.querySelector('.ngx-spinner-overlay')).not.toBeNull();
+    communicate.showSpinner(true);
+    communicate.showSpinner(false);
+    await pause(30);
+    expect(element.querySelector('.ngx-spinner-overlay')).toBeNull();
+  });
+});
