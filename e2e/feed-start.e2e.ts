@@ -26,6 +26,27 @@ test.describe('feed start-up', () => {
     expect(page.url()).toMatch(/\/feed\/index\.html$/);
   });
 
+  test('the style sheet gives each of the four themes its own colours', async ({page}) => {
+    await page.goto('/feed/index.html');
+    const colours = () =>
+      page.evaluate(
+        themes => {
+          return themes.map(theme => {
+            const block = document.createElement('div');
+            block.className = `${theme} mat-app-background`;
+            document.body.append(block);
+            const style = getComputedStyle(block);
+            const colour = `${style.backgroundColor} ${style.getPropertyValue('--mat-sys-primary')}`;
+            block.remove();
+            return colour;
+          });
+        },
+        ['default-theme', 'black-theme', 'light-theme', 'nature-theme'],
+      );
+    await expect.poll(async () => new Set(await colours()).size).toBe(4);
+    for (const colour of await colours()) expect(colour).not.toMatch(/^rgba\(0, 0, 0, 0\)/);
+  });
+
   test('a stored member reaches news with that member resolved', async ({page}) => {
     await storeMember(page);
     await page.route('http://127.0.0.1:3001/api/userNotificationsWaiting', route =>

@@ -1,8 +1,14 @@
-import {HttpClient, provideHttpClient, withInterceptors} from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import {HttpTestingController, provideHttpClientTesting} from '@angular/common/http/testing';
 import {TestBed} from '@angular/core/testing';
 import {Router, provideRouter} from '@angular/router';
 import {type Observable, firstValueFrom} from 'rxjs';
+import type {LatLng} from '../settings/user-settings.service';
 import {DEVICE_STORE} from '../storage/device-store';
 import {MemoryStore} from '../testing/memory-store';
 import {provideTestConfig} from '../testing/test-config';
@@ -40,6 +46,11 @@ const wire: Record<string, WireCase> = {
     call: s => s.getMessages(1, 10, '', {lat: 0, lng: 4.8}, 0, filters),
     method: 'GET',
     url: `/api/messages?${filtersQuery}&page=1&per_page=10`,
+  },
+  'getMessages, a stored city position without fields': {
+    call: s => s.getMessages(1, 10, 'Lyon', {} as LatLng, 20000, filters),
+    method: 'GET',
+    url: `/api/messages?${filtersQuery}&page=1&per_page=10&location=%22Lyon%22&maxdistance=20000`,
   },
   getMessage: {call: s => s.getMessage('m1'), method: 'GET', url: '/api/messages/m1'},
   addMessage: {
@@ -141,6 +152,13 @@ const wire: Record<string, WireCase> = {
     call: s => s.addFriend('1002'),
     method: 'POST',
     url: '/api/friends/1002',
+    body: null,
+    contentType: json,
+  },
+  'deleteFriend, an id that would leave its path segment': {
+    call: s => s.deleteFriend('../deleteAllReports?x=1'),
+    method: 'DELETE',
+    url: '/api/friends/..%2FdeleteAllReports%3Fx%3D1',
     body: null,
     contentType: json,
   },
@@ -338,6 +356,18 @@ describe('ApiService', () => {
       const text = await failure(r => r.error(new ErrorEvent('error', {message: 'CORS refused'})));
       expect(text).toBe('CORS refused');
       expect(console.error).toHaveBeenCalledWith('An error occurred:', 'CORS refused');
+    });
+
+    it('fails with the fallback when the page could not parse a 200 reply', async () => {
+      // The form the browser's HTTP client gives a success whose body is not JSON.
+      const unparsed = new HttpErrorResponse({
+        status: 200,
+        error: {error: new SyntaxError('Unexpected token <'), text: '<html>oops</html>'},
+      });
+      const text = await firstValueFrom(service.handleError(unparsed)).catch((e: unknown) => e);
+      expect(text).toBe(fallback);
+      expect(console.error).toHaveBeenCalledWith('Backend returned code 200');
+      expect(store.getItem('currentUser')).not.toBeNull();
     });
 
     it.each([

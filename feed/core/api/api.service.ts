@@ -46,8 +46,16 @@ function pageQuery(page?: number, perPage?: number): Query {
     : [];
 }
 
+// Ids come from other systems' replies; escaping keeps each one inside its own path segment.
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+// A stored position may be an empty record: only two non-zero numbers make a position.
 function hasPosition(geolocation: LatLng | null | undefined): geolocation is LatLng {
-  return !!geolocation && geolocation.lat !== 0 && geolocation.lng !== 0;
+  const nonZero = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) && value !== 0;
+  return !!geolocation && nonZero(geolocation.lat) && nonZero(geolocation.lng);
 }
 
 function failureText(value: unknown): string | null {
@@ -99,7 +107,7 @@ export class ApiService {
   getMessage(id: string): Observable<ApiReply<'message', FeedMessage | null>> {
     return this.send({
       method: 'GET',
-      path: `/api/messages/${id}`,
+      path: `/api/messages/${segment(id)}`,
       key: 'message',
       payload: payloads.optionalMessage,
     });
@@ -133,7 +141,7 @@ export class ApiService {
   deleteMessage(id: string): Observable<ApiReply<'message', {deletedCount: number}>> {
     return this.send({
       method: 'DELETE',
-      path: `/api/messages/${id}`,
+      path: `/api/messages/${segment(id)}`,
       key: 'message',
       payload: payloads.deletedCount,
     });
@@ -143,7 +151,7 @@ export class ApiService {
   likeMessage(id: string): Observable<ApiReply<'liked', string[]>> {
     return this.send({
       method: 'POST',
-      path: `/api/messages/${id}/like`,
+      path: `/api/messages/${segment(id)}/like`,
       json: true,
       key: 'liked',
       payload: payloads.liked,
@@ -154,7 +162,7 @@ export class ApiService {
   bookmarkMessage(id: string): Observable<ApiReply<'user', BookmarkUser>> {
     return this.send({
       method: 'POST',
-      path: `/api/messages/${id}/bookmark`,
+      path: `/api/messages/${segment(id)}/bookmark`,
       json: true,
       key: 'user',
       payload: payloads.bookmarkUser,
@@ -165,7 +173,7 @@ export class ApiService {
   hideMessage(id: string): Observable<ApiReply> {
     return this.send({
       method: 'POST',
-      path: `/api/messages/${id}/hide`,
+      path: `/api/messages/${segment(id)}/hide`,
       json: true,
       key: null,
       payload: null,
@@ -176,7 +184,7 @@ export class ApiService {
   reportMessage(id: string): Observable<ApiReply> {
     return this.send({
       method: 'POST',
-      path: `/api/messages/${id}/report`,
+      path: `/api/messages/${segment(id)}/report`,
       json: true,
       key: null,
       payload: null,
@@ -191,7 +199,7 @@ export class ApiService {
   ): Observable<ApiReply<'users', PlatformUser[]>> {
     return this.send({
       method: 'GET',
-      path: `/api/messages/${id}/like`,
+      path: `/api/messages/${segment(id)}/like`,
       query: pageQuery(page, perPage),
       key: 'users',
       payload: payloads.users,
@@ -202,7 +210,7 @@ export class ApiService {
   getMessageImages(id: string): Observable<ApiReply<'images', MessageImages>> {
     return this.send({
       method: 'GET',
-      path: `/api/messages/${id}/images`,
+      path: `/api/messages/${segment(id)}/images`,
       key: 'images',
       payload: payloads.images,
     });
@@ -216,7 +224,7 @@ export class ApiService {
   ): Observable<ApiReply<'comments', FeedComment[]>> {
     return this.send({
       method: 'GET',
-      path: `/api/messages/${id}/comments`,
+      path: `/api/messages/${segment(id)}/comments`,
       query: pageQuery(page, perPage),
       key: 'comments',
       payload: payloads.comments,
@@ -231,7 +239,7 @@ export class ApiService {
   ): Observable<ApiReply<'comment', FeedComment>> {
     return this.send({
       method: 'POST',
-      path: `/api/messages/${id}/comments`,
+      path: `/api/messages/${segment(id)}/comments`,
       body: {comment, attachedFiles},
       json: true,
       key: 'comment',
@@ -246,7 +254,7 @@ export class ApiService {
   ): Observable<ApiReply<'comment', {deletedCount: number}>> {
     return this.send({
       method: 'DELETE',
-      path: `/api/messages/${id}/comments/${commentId}`,
+      path: `/api/messages/${segment(id)}/comments/${segment(commentId)}`,
       key: 'comment',
       payload: payloads.deletedCount,
     });
@@ -256,7 +264,7 @@ export class ApiService {
   likeComment(id: string, commentId: string): Observable<ApiReply<'liked', string[]>> {
     return this.send({
       method: 'POST',
-      path: `/api/messages/${id}/comments/${commentId}/like`,
+      path: `/api/messages/${segment(id)}/comments/${segment(commentId)}/like`,
       json: true,
       key: 'liked',
       payload: payloads.liked,
@@ -272,7 +280,7 @@ export class ApiService {
   ): Observable<ApiReply<'users', PlatformUser[]>> {
     return this.send({
       method: 'GET',
-      path: `/api/messages/${id}/comments/${commentId}/like`,
+      path: `/api/messages/${segment(id)}/comments/${segment(commentId)}/like`,
       query: pageQuery(page, perPage),
       key: 'users',
       payload: payloads.users,
@@ -294,7 +302,7 @@ export class ApiService {
   addFriend(userId: string): Observable<ApiReply<'friends', Friend[]>> {
     return this.send({
       method: 'POST',
-      path: `/api/friends/${userId}`,
+      path: `/api/friends/${segment(userId)}`,
       json: true,
       key: 'friends',
       payload: payloads.friends,
@@ -305,7 +313,7 @@ export class ApiService {
   deleteFriend(_id: string): Observable<ApiReply<'friends', Friend[]>> {
     return this.send({
       method: 'DELETE',
-      path: `/api/friends/${_id}`,
+      path: `/api/friends/${segment(_id)}`,
       json: true,
       key: 'friends',
       payload: payloads.friends,
@@ -358,7 +366,7 @@ export class ApiService {
   deleteReportsForMessage(id: string): Observable<ApiReply<'deleted', unknown>> {
     return this.send({
       method: 'DELETE',
-      path: `/api/messages/${id}/report`,
+      path: `/api/messages/${segment(id)}/report`,
       key: 'deleted',
       payload: payloads.deleted,
     });
@@ -368,7 +376,7 @@ export class ApiService {
   deleteCommentsNotificationForMessage(id: string): Observable<ApiReply<'deleted', unknown>> {
     return this.send({
       method: 'DELETE',
-      path: `/api/messages/${id}/newCommentsNotification`,
+      path: `/api/messages/${segment(id)}/newCommentsNotification`,
       key: 'deleted',
       payload: payloads.deleted,
     });
