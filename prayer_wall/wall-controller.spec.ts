@@ -201,4 +201,18 @@ describe('WallController', () => {
     expect(ctrl.commentsIsVisible('p')).toBe(false);
     expect(ctrl.openedComments).toEqual({_p: false});
   });
+
+  it('drops a reload reply that arrives after the member moved to another page', () => {
+    const {ctrl, pending} = setUp();
+    ctrl.start();
+    pending('getPrayers')[0]?.reply(page([prayer('a')], 3));
+    ctrl.i_am_praying(prayer('a'));
+    ctrl.next_page(2);
+    const [, staleReload, pageTwo] = pending('getPrayers');
+    expect(staleReload?.args).toEqual(['Orvane', 1]);
+    pageTwo?.reply(page([prayer('b')], 3));
+    staleReload?.reply(page([prayer('a')], 3));
+    expect(ctrl.currPage).toBe(2);
+    expect(ctrl.prayers.map(p => p._id)).toEqual(['b']);
+  });
 });

@@ -252,7 +252,11 @@ export class WallController {
 
   /** Fetches the current page again; `then` runs after its reply has been shown. */
   private reload(then?: () => void): void {
-    this.api.getPrayers(this.churchName, this.currPage, response => {
+    const page = this.currPage;
+    this.api.getPrayers(this.churchName, page, response => {
+      // A reload that was overtaken by a page change would put another page's list under the
+      // new page's number.
+      if (page !== this.currPage) return;
       if (this.takePage(response)) then?.();
     });
   }
