@@ -213,6 +213,6 @@ describe('WallController', () => {
     pageTwo?.reply(page([prayer('b')], 3));
     staleReload?.reply(page([prayer('a')], 3));
     expect(ctrl.currPage).toBe(2);
-    expect(ctrl.prayers.map(p => p._id)).toEqual(['b']);
+    expect(ctrl.prayers?.map(p => p._id)).toEqual(['b']);
   });
 });
