@@ -12,6 +12,8 @@ export interface DevPorts {
   objectStore: number;
   /** The prayer wall's REST back end; the wall's page looks for it on port 3000 when local. */
   prayerWall: number;
+  /** The places search service for city names. */
+  places: number;
 }
 
 /** The ports that `npm start` uses and that the shipped development settings name. */
@@ -22,6 +24,7 @@ export const defaultPorts: DevPorts = {
   memberService: 3002,
   objectStore: 3003,
   prayerWall: 3000,
+  places: 3004,
 };
 
 /** The ports of a test run: apart from those of `npm start`, and moved by `E2E_PORT_BASE`. */
@@ -33,6 +36,7 @@ export function testPortsFrom(base = Number(process.env['E2E_PORT_BASE'] ?? 1800
     memberService: base + 2,
     objectStore: base + 3,
     prayerWall: base,
+    places: base + 4,
   };
 }
 

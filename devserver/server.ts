@@ -5,6 +5,7 @@ import type {StandInContext} from './context';
 import {createFeedApi} from './feed-api';
 import {createMemberService} from './member-service';
 import {createObjectStore} from './object-store';
+import {createPlaces} from './places';
 import type {DevPorts} from './ports';
 import {createPrayerWallApi} from './prayer-wall-api';
 import {createSite} from './site';
@@ -23,6 +24,7 @@ const factories: Record<keyof DevPorts, (context: StandInContext) => express.Exp
   memberService: createMemberService,
   objectStore: createObjectStore,
   prayerWall: createPrayerWallApi,
+  places: createPlaces,
 };
 
 /** Starts the static site of `dist/` and every stand-in on the given loopback ports. */

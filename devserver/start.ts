@@ -9,6 +9,7 @@ console.log(`Web app frame:      ${origin('webApp')}/`);
 console.log(`Feed back end:      ${origin('feedApi')}`);
 console.log(`Member service:     ${origin('memberService')}`);
 console.log(`Object store:       ${origin('objectStore')}`);
+console.log(`Places search:      ${origin('places')}/api`);
 console.log(`Prayer wall API:    http://localhost:${defaultPorts.prayerWall}/api/`);
 console.log('Press Ctrl-C to stop.');
 

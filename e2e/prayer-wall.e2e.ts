@@ -103,7 +103,8 @@ test.describe('prayer wall', () => {
     const wall = new WallPage(page);
     await wall.open();
     await wall.colourPainted(wallRgb);
-    const firstOfPage1 = await wall.items.first().locator('.prayer-text').innerText();
+    // Seeded texts repeat every few requests, so whole pages are compared, not first items.
+    const page1 = await wall.items.locator('.prayer-text').allInnerTexts();
 
     let release: () => void = () => {};
     const held = new Promise<void>(resolve => (release = resolve));
@@ -118,7 +119,7 @@ test.describe('prayer wall', () => {
 
     await expect(wall.currentPage).toHaveText('2');
     await expect(wall.previous).toBeVisible();
-    await expect(wall.items.first().locator('.prayer-text')).not.toHaveText(firstOfPage1);
+    await expect(wall.items.locator('.prayer-text')).not.toHaveText(page1);
     // The new current number is repainted with the next colour request.
     await wall.colourPainted(wallRgb);
 

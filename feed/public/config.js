@@ -10,6 +10,8 @@ var memberServiceSecureUrl = 'http://127.0.0.1:3002/vantrel';
 // Key text of the saved login: 16 decimal digits. Changing it makes every saved login unreadable.
 var secretEncryptionString = '4817265930571284';
 var algolia = {appId: '', apiKey: '', description: 'used for cities autocomplete'};
+// Places search service (geocoding) that suggests city names.
+var placesUrl = 'http://127.0.0.1:3004';
 var minimumTextCharToPost = 3;
 var minimumTextCharToSearch = 3;
 var commentsMaxLength = 300;

@@ -150,7 +150,13 @@ export const payloads = {
   },
   // Present when done; its content is the back end's own.
   deleted: (v: unknown): unknown => v,
-  nModified: (v: unknown) => parseCount(v, 'nModified', 'deleted'),
+  // A delete-all that found nothing may leave the counter out, and a refusal the whole record;
+  // both are answers for the caller to tell apart, not broken replies.
+  nModified: (v: unknown): {nModified: number} | undefined => {
+    if (v === undefined || v === null) return undefined;
+    const r = record(v, 'deleted');
+    return {...r, nModified: r['nModified'] === undefined ? 0 : num(r['nModified'], 'nModified')};
+  },
   settings: (v: unknown): BackEndUserSettings => {
     const r = record(v, 'settings');
     return {

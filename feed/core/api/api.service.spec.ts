@@ -312,6 +312,16 @@ describe('ApiService', () => {
     expect(await liked).toEqual({error: 0, liked: ['u1', 'u2']});
   });
 
+  it.each([
+    [{error: 0, deleted: {nModified: 5}}, {nModified: 5}],
+    [{error: 0, deleted: {}}, {nModified: 0}],
+    [{error: 0}, undefined],
+  ])('reads a delete-all answer %j as a reply, not a failure', async (body, deleted) => {
+    const reply = firstValueFrom(service.deleteAllReports());
+    http.expectOne(() => true).flush(body);
+    expect((await reply).deleted).toEqual(deleted);
+  });
+
   describe('failures', () => {
     const fallback = 'Something bad happened; please try again later.';
 

@@ -250,4 +250,9 @@ export class FeedConfigService {
     const config = this.read();
     return config.customText[config.language];
   }
+
+  /** Address of the places search service that suggests city names. */
+  placesUrl(): string {
+    return field(this.globals(), 'placesUrl', 'string');
+  }
 }

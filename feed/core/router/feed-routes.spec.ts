@@ -7,7 +7,7 @@ import {AuthenticationService} from '../auth/authentication.service';
 import {DEVICE_STORE} from '../storage/device-store';
 import {MemoryStore} from '../testing/memory-store';
 import {provideTestConfig} from '../testing/test-config';
-import {feedRoutes} from './feed-routes';
+import {type ResolveData, feedRoutes} from './feed-routes';
 import {navigateToState} from './feed-states';
 
 describe('feed router states', () => {
@@ -48,7 +48,10 @@ describe('feed router states', () => {
   it('moves between states and sends a visitor without member to login', async () => {
     await navigateToState(router, 'friends');
     expect(screen()).toBe('app-friends-container');
-    expect(harness.routeNativeElement?.textContent).toContain('u1');
+    const friends = harness.routeDebugElement?.componentInstance as {
+      ResolveDataFriends: () => ResolveData | undefined;
+    };
+    expect(friends.ResolveDataFriends()?.currentUser?._id).toBe('u1');
 
     store.removeItem('currentUser');
     await navigateToState(router, 'news');

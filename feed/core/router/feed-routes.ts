@@ -1,4 +1,4 @@
-import {inject} from '@angular/core';
+import {Injector, inject} from '@angular/core';
 import {
   type CanActivateFn,
   type CanMatchFn,
@@ -7,7 +7,6 @@ import {
   Router,
   type Routes,
 } from '@angular/router';
-import {ApiService} from '../api/api.service';
 import {AuthenticationService} from '../auth/authentication.service';
 import type {FeedUser} from '../auth/feed-user';
 
@@ -33,9 +32,14 @@ function resolveCurrentUser(): Promise<ResolveData> {
 
 /** The stored member for the news screen, read afresh on each entry. */
 export const ResolveDataNews: ResolveFn<ResolveData> = () => {
-  // The news screens need the back-end client; entering `news` is where it is first made.
-  inject(ApiService);
-  return resolveCurrentUser();
+  const injector = inject(Injector);
+  const resolved = resolveCurrentUser();
+  // The news screens need the back-end client; entering `news` is where it is first made, and
+  // its code loads with theirs rather than with the first page.
+  return import('../api/api.service').then(({ApiService}) => {
+    injector.get(ApiService);
+    return resolved;
+  });
 };
 
 /** The stored member for the friends screen, read afresh on each entry. */

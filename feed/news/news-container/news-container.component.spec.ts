@@ -1,0 +1,175 @@
+import {TestBed} from '@angular/core/testing';
+import {MatDialog} from '@angular/material/dialog';
+import {MatSnackBar} from '@angular/material/snack-bar';
+import {type Observable, Subject, of, throwError} from 'rxjs';
+import {ApiService} from '../../core/api/api.service';
+import type {FeedMessage} from '../../core/api/feed-records';
+import {CommunicateService} from '../../core/communicate/communicate.service';
+import {provideTestConfig} from '../../core/testing/test-config';
+import {NewsTitlebarComponent} from '../titlebar/news-titlebar.component';
+import {NewsContainerComponent} from './news-container.component';
+
+const counts = (notificationCommentsCount: number | null, reportMessageCount: number | null) =>
+  of({error: 0, notifications: {notificationCommentsCount, reportMessageCount}});
+
+async function open(
+  notifications: () => Observable<unknown> = () => counts(0, 0),
+  innerHeight = 800,
+) {
+  Object.defineProperty(window, 'innerHeight', {value: innerHeight, configurable: true});
+  const closed = new Subject<void>();
+  const dialog = {open: vi.fn(() => ({afterClosed: () => closed}))};
+  const api = {
+    getUserNotificationsWaiting: vi.fn(notifications),
+    getMessages: vi.fn(() => of({error: 0, message: []})),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestConfig(),
+      {provide: ApiService, useValue: api},
+      {provide: MatDialog, useValue: dialog},
+    ],
+  });
+  const fixture = TestBed.createComponent(NewsContainerComponent);
+  fixture.componentRef.setInput('ResolveDataNews', {currentUser: null});
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const bars = () =>
+    [
+      'app-news-titlebar',
+      'app-news-small-titlebar',
+      'app-news-searchbar',
+      'app-news-filter-info-bar',
+    ]
+      .filter(selector => element.querySelector(selector))
+      .map(selector => selector.replace('app-news-', ''));
+  const scrollTo = async (scrollPosition: number, numberOfMessage = 10) => {
+    fixture.componentInstance.onScrollPosition({scrollPosition, numberOfMessage});
+    await fixture.whenStable();
+  };
+  const badge = () =>
+    element.querySelector('.notifications-button .mat-badge-content')?.textContent;
+  return {fixture, element, api, dialog, closed, bars, scrollTo, badge};
+}
+
+describe('NewsContainerComponent', () => {
+  afterEach(() => Object.defineProperty(window, 'innerHeight', {value: 768, configurable: true}));
+
+  it.each<[number, number, string[]]>([
+    [0, 800, ['titlebar', 'searchbar', 'filter-info-bar']],
+    [15, 800, ['titlebar', 'searchbar']],
+    [25, 800, ['titlebar']],
+    [40, 800, ['small-titlebar']],
+    [0, 400, ['small-titlebar', 'searchbar']],
+    [25, 400, ['small-titlebar']],
+  ])('at offset %i in a window %i px high shows %j', async (offset, height, shown) => {
+    const {bars, scrollTo} = await open(undefined, height);
+    await scrollTo(offset);
+    expect(bars()).toEqual(shown);
+  });
+
+  it('brings the bars back when scrolled up, and ignores a short list', async () => {
+    const {bars, scrollTo} = await open();
+    await scrollTo(300);
+    await scrollTo(300, 5);
+    await scrollTo(0, 5);
+    expect(bars()).toEqual(['small-titlebar']);
+    await scrollTo(0, 6);
+    expect(bars()).toEqual(['titlebar', 'searchbar', 'filter-info-bar']);
+  });
+
+  it('brings the search bar back empty after scrolling hid it', async () => {
+    const {element, scrollTo} = await open();
+    const field = () => element.querySelector<HTMLInputElement>('app-news-searchbar input');
+    field()!.value = 'pray';
+    await scrollTo(25);
+    expect(field()).toBeNull();
+    await scrollTo(0);
+    expect(field()!.value).toBe('');
+  });
+
+  it('follows the window height on resize', async () => {
+    const {fixture, bars} = await open();
+    Object.defineProperty(window, 'innerHeight', {value: 300, configurable: true});
+    window.dispatchEvent(new Event('resize'));
+    await fixture.whenStable();
+    expect(bars()).toEqual(['small-titlebar', 'searchbar']);
+  });
+
+  it('shows the waiting count, and reads it again when the notifications close', async () => {
+    let answer = counts(2, 0);
+    const {fixture, element, api, dialog, closed, badge} = await open(() => answer);
+    expect(badge()).toBe('2');
+    element.querySelector<HTMLButtonElement>('.notifications-button')!.click();
+    // The dialog's code loads on first use.
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled());
+    expect(dialog.open).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({panelClass: 'myViewNotificationModalClass', autoFocus: false}),
+    );
+    answer = counts(0, 0);
+    closed.next();
+    await fixture.whenStable();
+    expect(api.getUserNotificationsWaiting).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('.notifications-button')).toBeNull();
+  });
+
+  it.each<[string, () => Observable<unknown>, string | undefined]>([
+    ['both counts', () => counts(1, 3), '4'],
+    ['a null count', () => counts(null, 3), '3'],
+    ['a refusal', () => of({error: 1, notifications: {notificationCommentsCount: 5}}), undefined],
+    ['a failure', () => throwError(() => 'down'), undefined],
+  ])('with %s shows the badge %s', async (_case, reply, shown) => {
+    const {badge} = await open(reply);
+    expect(badge()).toBe(shown);
+  });
+});
+
+describe('posting from a title bar', () => {
+  const posted = {_id: 'new'} as FeedMessage;
+
+  async function post(result: unknown, reply: () => Observable<unknown>) {
+    const addMessage = vi.fn(reply);
+    const snackBar = {open: vi.fn()};
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestConfig(),
+        {provide: ApiService, useValue: {addMessage}},
+        {provide: MatSnackBar, useValue: snackBar},
+        {provide: MatDialog, useValue: {open: () => ({afterClosed: () => of(result)})}},
+      ],
+    });
+    const news: FeedMessage[] = [];
+    TestBed.inject(CommunicateService).invokeNewMessage.subscribe(m => news.push(m));
+    const bar = TestBed.createComponent(NewsTitlebarComponent).componentInstance;
+    await bar.onClickPostMessage();
+    await new Promise(resolve => setTimeout(resolve));
+    return {addMessage, news, snacks: snackBar.open.mock.calls.map(call => call[0] as string)};
+  }
+
+  const composed = {message: 'abc', messageVisibility: 'all', pictures: ['p'], location: 'Lyon'};
+
+  it.each<[string, unknown]>([
+    ['no result', undefined],
+    ['two letters', {...composed, message: 'ab'}],
+    ['no visibility', {...composed, messageVisibility: undefined}],
+  ])('posts nothing for %s', async (_case, result) => {
+    const {addMessage} = await post(result, () => of({error: 0, message: posted}));
+    expect(addMessage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Observable<unknown>, FeedMessage[], string[]]>([
+    ['accepted', () => of({error: 0, message: posted}), [posted], ['Your message has been sent']],
+    ['refused', () => of({error: 2}), [], []],
+    ['failed', () => throwError(() => 'Too long'), [], ['Too long']],
+  ])('posts three letters with a visibility; %s', async (_case, reply, news, snacks) => {
+    const result = {...composed, geolocation: {lat: 45.7, lng: 4.8}};
+    const sent = await post(result, reply);
+    expect(sent.addMessage).toHaveBeenCalledWith('abc', 'all', ['p'], 'Lyon', {
+      lat: 45.7,
+      lng: 4.8,
+    });
+    expect(sent.news).toEqual(news);
+    expect(sent.snacks).toEqual(snacks);
+  });
+});

@@ -1,0 +1,89 @@
+import {Directive, Injector, inject} from '@angular/core';
+import {ApiService} from '../../core/api/api.service';
+import {CommunicateService} from '../../core/communicate/communicate.service';
+import {FeedConfigService} from '../../core/config/feed-config';
+import type {SnackBarTexts} from '../../core/config/feed-texts';
+import type {LatLng} from '../../core/settings/user-settings.service';
+import type {PostMessageResult} from '../post-message/news-post-message-modal.component';
+
+/** Fewest characters a posted message must have, whatever the configuration says. */
+export const minimumPostLength = 3;
+
+// What the composer closes with, read as outside input.
+type ComposerResult = Partial<Record<keyof PostMessageResult, unknown>> | null | undefined;
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+function position(value: unknown): LatLng | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const {lat, lng} = value as Partial<Record<'lat' | 'lng', unknown>>;
+  return typeof lat === 'number' && typeof lng === 'number' ? {lat, lng} : null;
+}
+
+/** What both title bars do: open the message composer and post what it gives back. */
+@Directive()
+export abstract class NewsTitlebarBase {
+  protected readonly apiService = inject(ApiService);
+  protected readonly communicate = inject(CommunicateService);
+  protected readonly injector = inject(Injector);
+  protected readonly customText = inject(FeedConfigService).texts();
+
+  /** Opens the composer, then posts its message. */
+  async onClickPostMessage(): Promise<void> {
+    const [{MatDialog}, {NewsPostMessageModalComponent}] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('../post-message/news-post-message-modal.component'),
+    ]);
+    this.injector
+      .get(MatDialog)
+      .open<unknown, unknown, ComposerResult>(NewsPostMessageModalComponent, {
+        maxWidth: '100vw',
+        maxHeight: '100vh',
+        height: '100%',
+        width: '100%',
+        panelClass: 'myPostMessageModalClass',
+        data: {},
+      })
+      .afterClosed()
+      .subscribe(result => this.postMessage(result));
+  }
+
+  /** A failure's text, placed and timed as the general error. */
+  async displayErrorSnackbar(text: string): Promise<void> {
+    await this.showSnackBar({...this.customText.general_error, text});
+  }
+
+  /** Posts a composer's result when it holds a text of 3 characters or more and a visibility. */
+  postMessage(result: ComposerResult): void {
+    if (!result || typeof result.message !== 'string') return;
+    if (result.message.length < minimumPostLength) return;
+    if (typeof result.messageVisibility !== 'string' || result.messageVisibility === '') return;
+    const location = typeof result.location === 'string' ? result.location : '';
+    this.apiService
+      .addMessage(
+        result.message,
+        result.messageVisibility,
+        texts(result.pictures),
+        location,
+        position(result.geolocation),
+      )
+      .subscribe({
+        next: reply => {
+          if (reply.error !== 0 || !reply.message) return;
+          this.communicate.newMessage(reply.message);
+          void this.showSnackBar(this.customText.snackBar_newmessage_added);
+        },
+        error: (failure: string) => void this.displayErrorSnackbar(failure),
+      });
+  }
+
+  protected async showSnackBar(entry: SnackBarTexts): Promise<void> {
+    const {MatSnackBar} = await import('@angular/material/snack-bar');
+    const {text, duration, verticalPosition, horizontalPosition} = entry;
+    this.injector
+      .get(MatSnackBar)
+      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
+  }
+}
