@@ -6,7 +6,6 @@ import {
   ElementRef,
   Injector,
   type OnInit,
-  type Type,
   afterEveryRender,
   computed,
   inject,
@@ -16,7 +15,6 @@ import {
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonModule} from '@angular/material/button';
-import type {MatDialogConfig} from '@angular/material/dialog';
 import {MatIconModule} from '@angular/material/icon';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage} from '../../core/api/feed-records';
@@ -26,6 +24,8 @@ import type {SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/router/feed-routes';
+import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
+import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
 import {LineBreakPipe} from '../pipes/line-break.pipe';
 import {LinkifyPipe} from '../pipes/linkify.pipe';
@@ -47,6 +47,8 @@ export class NewsCommentComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly communicate = inject(CommunicateService);
   private readonly confirmation = inject(ConfirmationModalService);
+  private readonly usersListDialog = inject(NewsUsersListDialogService);
+  private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly viewer = inject(CommentPhotoViewerService);
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -105,41 +107,18 @@ export class NewsCommentComponent implements OnInit {
   /** Lists the members who like the comment; nobody to list when the count is 0. */
   onClickLikeCommentCounter(): void {
     if (this.comment().likesCount === 0) return;
-    this.openDialog(
-      () =>
-        import('../../people/users-list/news-users-list.component').then(
-          m => m.NewsUsersListComponent,
-        ),
-      {
-        width: '400px',
-        maxWidth: '100vw',
-        autoFocus: false,
-        panelClass: 'myViewUsersListModalClass',
-        data: {
-          message: this.parentMessage(),
-          comment: this.comment(),
-          ResolveDataNews: this.ResolveDataNews(),
-          type: 'comment',
-        },
-      },
-    );
+    void this.usersListDialog.open({
+      message: this.parentMessage(),
+      comment: this.comment(),
+      ResolveDataNews: this.ResolveDataNews() ?? {currentUser: null},
+      type: 'comment',
+    });
   }
 
   /** Opens the author's profile. */
   onUserDetails(userId: string, event?: Event): void {
     event?.stopPropagation();
-    this.openDialog(
-      () =>
-        import('../../people/user-detail/user-detail.component').then(m => m.UserDetailComponent),
-      {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '750px',
-        width: '640px',
-        panelClass: 'myUserDetailsModalClass',
-        data: {userId},
-      },
-    );
+    void this.userDetailDialog.open(userId);
   }
 
   /** Deletes the comment once confirmed; done only when the back end deleted it. */
@@ -217,14 +196,6 @@ export class NewsCommentComponent implements OnInit {
         this.imageCardHeight.set(0.5 * this.elementViewCardPicture().nativeElement.offsetWidth);
       },
     });
-  }
-
-  private openDialog(load: () => Promise<Type<unknown>>, config: MatDialogConfig): void {
-    void Promise.all([import('@angular/material/dialog'), load()]).then(
-      ([{MatDialog}, component]) => {
-        this.injector.get(MatDialog).open(component, config);
-      },
-    );
   }
 
   private async showSnackBar(entry: SnackBarTexts): Promise<void> {

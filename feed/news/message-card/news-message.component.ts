@@ -25,8 +25,8 @@ import type {SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/router/feed-routes';
-import type {UserDetailData} from '../../people/user-detail/user-detail.component';
-import type {NewsUsersListData} from '../../people/users-list/news-users-list.component';
+import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
+import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {readSendCommentResult} from '../comment-composer/send-comment-result';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal.component';
@@ -59,6 +59,8 @@ export class NewsMessageComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly communicate = inject(CommunicateService);
   private readonly confirmation = inject(ConfirmationModalService);
+  private readonly usersListDialog = inject(NewsUsersListDialogService);
+  private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -140,18 +142,7 @@ export class NewsMessageComponent implements OnInit {
 
   /** Opens the author's profile. */
   onUserDetails(userId: string): void {
-    this.openDialog(
-      () =>
-        import('../../people/user-detail/user-detail.component').then(m => m.UserDetailComponent),
-      {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '750px',
-        width: '640px',
-        panelClass: 'myUserDetailsModalClass',
-        data: {userId} satisfies UserDetailData,
-      },
-    );
+    void this.userDetailDialog.open(userId);
   }
 
   /** Whether the likers' ids hold `userId`. */
@@ -186,23 +177,11 @@ export class NewsMessageComponent implements OnInit {
 
   /** Opens the list of members who like the message. */
   onClickLikeCount(_id: string): void {
-    this.openDialog(
-      () =>
-        import('../../people/users-list/news-users-list.component').then(
-          m => m.NewsUsersListComponent,
-        ),
-      {
-        width: '400px',
-        maxWidth: '100vw',
-        autoFocus: false,
-        panelClass: 'myViewUsersListModalClass',
-        data: {
-          message: this.message(),
-          ResolveDataNews: this.ResolveDataNews(),
-          type: 'message',
-        } satisfies NewsUsersListData,
-      },
-    );
+    void this.usersListDialog.open({
+      message: this.message(),
+      ResolveDataNews: this.ResolveDataNews(),
+      type: 'message',
+    });
   }
 
   /** Shows the whole text; the click goes no further, so the details dialog stays shut. */

@@ -32,6 +32,8 @@ import type {SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/router/feed-routes';
+import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
+import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {readSendCommentResult} from '../comment-composer/send-comment-result';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
@@ -75,6 +77,8 @@ export class NewsMessageDetailsModalComponent {
   private readonly apiService = inject(ApiService);
   private readonly communicate = inject(CommunicateService);
   private readonly confirmation = inject(ConfirmationModalService);
+  private readonly usersListDialog = inject(NewsUsersListDialogService);
+  private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly dialog = inject(MatDialog);
   private readonly dialogRef = inject(MatDialogRef<NewsMessageDetailsModalComponent>);
   private readonly injector = inject(Injector);
@@ -145,35 +149,16 @@ export class NewsMessageDetailsModalComponent {
 
   /** Lists the members who like the message. */
   onClickLikeCount(_messageId: string): void {
-    this.openDialog(
-      () =>
-        import('../../people/users-list/news-users-list.component').then(
-          m => m.NewsUsersListComponent,
-        ),
-      {
-        width: '400px',
-        maxWidth: '100vw',
-        autoFocus: false,
-        panelClass: 'myViewUsersListModalClass',
-        data: {message: this.message, ResolveDataNews: this.data.ResolveDataNews, type: 'message'},
-      },
-    );
+    void this.usersListDialog.open({
+      message: this.message,
+      ResolveDataNews: this.data.ResolveDataNews,
+      type: 'message',
+    });
   }
 
   /** Opens a member's profile. */
   onUserDetails(userId: string): void {
-    this.openDialog(
-      () =>
-        import('../../people/user-detail/user-detail.component').then(m => m.UserDetailComponent),
-      {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '750px',
-        width: '640px',
-        panelClass: 'myUserDetailsModalClass',
-        data: {userId},
-      },
-    );
+    void this.userDetailDialog.open(userId);
   }
 
   /** Deletes the message once confirmed; done only when the back end deleted it. */
