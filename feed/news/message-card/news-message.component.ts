@@ -36,6 +36,26 @@ import {LineBreakPipe} from '../pipes/line-break.pipe';
 import {LinkifyPipe} from '../pipes/linkify.pipe';
 import {PluralSuffixPipe} from '../pipes/plural-suffix.pipe';
 
+const sizeWatchers = new Map<Element, () => void>();
+let sharedResizeObserver: ResizeObserver | null = null;
+
+// One observer for every card: the browser's per-frame size checks then cost one observer, not
+// one per card.
+function watchSize(element: Element, onResize: () => void): boolean {
+  if (typeof ResizeObserver === 'undefined') return false;
+  sharedResizeObserver ??= new ResizeObserver(entries => {
+    for (const entry of entries) sizeWatchers.get(entry.target)?.();
+  });
+  sizeWatchers.set(element, onResize);
+  sharedResizeObserver.observe(element);
+  return true;
+}
+
+function unwatchSize(element: Element): void {
+  sizeWatchers.delete(element);
+  sharedResizeObserver?.unobserve(element);
+}
+
 /** The picture shown for an author without a photo. */
 export const defaultAvatar = 'avatar.png';
 
@@ -255,15 +275,14 @@ export class NewsMessageComponent implements OnInit {
 
   // Measuring on resize, not on every check, keeps a long list from forcing a layout per card
   // per check; off-screen cards are not laid out and so are measured when they come into view.
+  // The text sits in the card's flow, so a change of its box changes the card's box too: the card
+  // alone is watched, by one observer shared by every card.
   private measureOnResize(): void {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.measure());
-      observer.observe(this.host.nativeElement);
-      const text = this.messageText()?.nativeElement;
-      if (text) observer.observe(text);
-      destroyRef.onDestroy(() => observer.disconnect());
+      const host = this.host.nativeElement;
+      if (!watchSize(host, () => this.measure())) return;
+      destroyRef.onDestroy(() => unwatchSize(host));
     });
   }
 

@@ -88,6 +88,15 @@ describe('NewsContainerComponent', () => {
     expect(field()!.value).toBe('');
   });
 
+  it("takes the list's own scroll events as scroll reports", async () => {
+    const {fixture, element} = await open();
+    const taken = vi.spyOn(fixture.componentInstance, 'onScrollPosition');
+    const scroller = element.querySelector<HTMLElement>('[data-testid="news-messages"]')!;
+    Object.defineProperty(scroller, 'scrollTop', {value: 30, configurable: true});
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(taken).toHaveBeenCalledWith({scrollPosition: 30, numberOfMessage: 0});
+  });
+
   it('follows the window height on resize', async () => {
     const {fixture, bars} = await open();
     Object.defineProperty(window, 'innerHeight', {value: 300, configurable: true});

@@ -29,6 +29,12 @@ import {NewsTitlebarComponent} from '../titlebar/news-titlebar.component';
 /** Scroll reports of a list this short are not taken, so a short list never hides the bars. */
 export const fewMessages = 5;
 
+// The offsets at which a bar comes or goes: below 10 px every bar shows, from 40 px only the small
+// title bar.
+function scrollBand(offset: number): number {
+  return offset < 10 ? 0 : offset < 20 ? 1 : offset < 40 ? 2 : 3;
+}
+
 /** The news state's screen: the bars that shrink as the list scrolls, the list, notifications. */
 @Component({
   selector: 'app-news-container',
@@ -66,6 +72,14 @@ export class NewsContainerComponent implements OnInit {
   /** The window's inner height. */
   readonly screenHeight = signal(window.innerHeight);
 
+  // The view reads the offset's band, not the offset, so a scroll re-renders the screen only when
+  // a bar comes or goes.
+  protected readonly band = signal(0);
+  // The bars' height as last measured after a layout; null once a change may have moved it.
+  private barsHeight: number | null = null;
+  private resizeObserved = false;
+
+  private readonly list = viewChild.required(NewsMessagesComponent);
   private readonly elementToolbarContainer = viewChild.required<ElementRef<HTMLElement>>(
     'toolbarContainerToMesure',
   );
@@ -82,6 +96,7 @@ export class NewsContainerComponent implements OnInit {
 
   /** Takes the window's inner height. */
   getScreenSize(): void {
+    this.barsHeight = null;
     this.screenHeight.set(window.innerHeight);
   }
 
@@ -89,13 +104,22 @@ export class NewsContainerComponent implements OnInit {
   onScrollPosition(report: MessageScrollPosition): void {
     if (report.numberOfMessage > fewMessages) {
       this.messageScrollPosition.set(report.scrollPosition);
+      const band = scrollBand(report.scrollPosition);
+      if (band !== this.band()) {
+        this.barsHeight = null;
+        this.band.set(band);
+      }
     }
     this.resizeMessageView();
   }
 
   /** Gives the list the bars' rendered height. */
   resizeMessageView(): void {
-    this.toolbarsHeight.set(this.elementToolbarContainer().nativeElement.offsetHeight);
+    // Between two changes of the bars their height stays as the size observer last saw it:
+    // reading it again on every scroll would force a layout of the whole list each time.
+    const height = this.barsHeight ?? this.elementToolbarContainer().nativeElement.offsetHeight;
+    if (this.resizeObserved) this.barsHeight = height;
+    this.toolbarsHeight.set(height);
   }
 
   /** Reads the counts of waiting notifications; a missing or null count keeps its value. */
@@ -138,9 +162,15 @@ export class NewsContainerComponent implements OnInit {
   // their size spares a forced layout after every check of the screen.
   private measureBarsOnResize(): void {
     afterNextRender(() => {
+      // Taken in code, not through the template, so that a scroll marks no view for checking.
+      this.list().scrollPosition.subscribe(report => this.onScrollPosition(report));
       this.resizeMessageView();
       if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.resizeMessageView());
+      this.resizeObserved = true;
+      const observer = new ResizeObserver(() => {
+        this.barsHeight = null;
+        this.resizeMessageView();
+      });
       observer.observe(this.elementToolbarContainer().nativeElement);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
