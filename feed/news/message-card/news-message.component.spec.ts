@@ -8,6 +8,8 @@ import {CommunicateService} from '../../core/communicate/communicate.service';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {provideTestConfig} from '../../core/testing/test-config';
+import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
+import {readSendCommentResult} from '../comment-composer/send-comment-result';
 import {NewsMessageComponent} from './news-message.component';
 
 const me = 'member-me';
@@ -242,9 +244,9 @@ describe('NewsMessageComponent', () => {
         reply: () => of({error: 0, comment}),
       });
       // The composer is another screen's dialog: answer for it.
-      const internal = card as unknown as {openDialog: (...args: unknown[]) => void};
-      internal.openDialog = (_load, _config, afterClosed) =>
-        (afterClosed as (r: unknown) => void)(result);
+      vi.spyOn(TestBed.inject(SendCommentDialogService), 'open').mockResolvedValue(
+        readSendCommentResult(result),
+      );
       card.onClickSendCommentWithModal();
       await settle();
       if (sent === null) {

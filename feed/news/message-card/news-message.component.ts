@@ -27,7 +27,7 @@ import {ConfirmationModalService} from '../../core/confirmation-modal/confirmati
 import type {ResolveData} from '../../core/router/feed-routes';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
-import {readSendCommentResult} from '../comment-composer/send-comment-result';
+import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal.component';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
@@ -81,6 +81,7 @@ export class NewsMessageComponent implements OnInit {
   private readonly confirmation = inject(ConfirmationModalService);
   private readonly usersListDialog = inject(NewsUsersListDialogService);
   private readonly userDetailDialog = inject(UserDetailDialogService);
+  private readonly sendCommentDialog = inject(SendCommentDialogService);
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -217,24 +218,9 @@ export class NewsMessageComponent implements OnInit {
 
   /** Opens the comment composer and sends what it gives back. */
   onClickSendCommentWithModal(): void {
-    this.openDialog(
-      () =>
-        import('../comment-composer/news-message-details-send-comment.component').then(
-          m => m.NewsMessageDetailsSendCommentComponent,
-        ),
-      {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '100%',
-        width: '100%',
-        panelClass: 'myPostMessageModalClass',
-        data: {},
-      },
-      closed => {
-        const result = readSendCommentResult(closed);
-        if (result) this.processSendComment(result.comment, result.pictures);
-      },
-    );
+    void this.sendCommentDialog.open().then(result => {
+      if (result) this.processSendComment(result.comment, result.pictures);
+    });
   }
 
   /** Sends a comment; an empty text once trimmed sends nothing. */

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  type Type,
   afterEveryRender,
   computed,
   inject,
@@ -15,9 +14,7 @@ import {
 import {MatButtonModule} from '@angular/material/button';
 import {
   MAT_DIALOG_DATA,
-  MatDialog,
   MatDialogClose,
-  type MatDialogConfig,
   MatDialogContent,
   MatDialogRef,
 } from '@angular/material/dialog';
@@ -34,7 +31,7 @@ import {ConfirmationModalService} from '../../core/confirmation-modal/confirmati
 import type {ResolveData} from '../../core/router/feed-routes';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
-import {readSendCommentResult} from '../comment-composer/send-comment-result';
+import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
@@ -79,7 +76,7 @@ export class NewsMessageDetailsModalComponent {
   private readonly confirmation = inject(ConfirmationModalService);
   private readonly usersListDialog = inject(NewsUsersListDialogService);
   private readonly userDetailDialog = inject(UserDetailDialogService);
-  private readonly dialog = inject(MatDialog);
+  private readonly sendCommentDialog = inject(SendCommentDialogService);
   private readonly dialogRef = inject(MatDialogRef<NewsMessageDetailsModalComponent>);
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -176,26 +173,11 @@ export class NewsMessageDetailsModalComponent {
 
   /** Opens the comment composer and sends the comment it closes with. */
   onClickSendCommentWithModal(): void {
-    this.openDialog(
-      () =>
-        import('../comment-composer/news-message-details-send-comment.component').then(
-          m => m.NewsMessageDetailsSendCommentComponent,
-        ),
-      {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '100%',
-        width: '100%',
-        panelClass: 'myPostMessageModalClass',
-        data: {},
-      },
-      closed => {
-        const result = readSendCommentResult(closed);
-        if (!result) return;
-        this.commentInput = result.comment;
-        this.processSendComment(result.pictures);
-      },
-    );
+    void this.sendCommentDialog.open().then(result => {
+      if (!result) return;
+      this.commentInput = result.comment;
+      this.processSendComment(result.pictures);
+    });
   }
 
   /** Sends `commentInput` with the pictures; a text of blanks sends nothing. */
@@ -268,17 +250,6 @@ export class NewsMessageDetailsModalComponent {
     inject(DestroyRef).onDestroy(() => {
       window.removeEventListener('resize', listener);
       if (this.resizeTimeout !== null) clearTimeout(this.resizeTimeout);
-    });
-  }
-
-  private openDialog(
-    load: () => Promise<Type<unknown>>,
-    config: MatDialogConfig,
-    afterClosed?: (result: unknown) => void,
-  ): void {
-    void load().then(component => {
-      const ref = this.dialog.open(component, config);
-      ref.afterClosed().subscribe(result => afterClosed?.(result));
     });
   }
 
