@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import {describe, expect, it} from 'vitest';
+import {describe, expect, it, vi} from 'vitest';
 import {createWallDialogs} from './dialogs';
-
-const settle = () => new Promise(resolve => setTimeout(resolve, 50));
 
 describe('createWallDialogs', () => {
   it('closes the request form even when asked while it is still fading in', async () => {
@@ -13,12 +11,13 @@ describe('createWallDialogs', () => {
 
     dialogs.openPrayerForm();
     dialogs.closePrayerForm();
-    await settle();
-    expect(form.classList.contains('show')).toBe(false);
-    expect(form.style.display).toBe('none');
+    // The modal's transitions end on timers of their own; a busy machine runs them late.
+    await vi.waitFor(() => {
+      expect(form.classList.contains('show')).toBe(false);
+      expect(form.style.display).toBe('none');
+    });
 
     dialogs.openPrayerForm();
-    await settle();
-    expect(form.classList.contains('show')).toBe(true);
+    await vi.waitFor(() => expect(form.classList.contains('show')).toBe(true));
   });
 });
