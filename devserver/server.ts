@@ -2,14 +2,14 @@ import type {Server} from 'node:http';
 import {resolve} from 'node:path';
 import type express from 'express';
 import type {StandInContext} from './context';
-import {createFeedApi} from './feed-api';
-import {createMemberService} from './member-service';
-import {createObjectStore} from './object-store';
-import {createPlaces} from './places';
+import {createFeedApi} from './feed-api/feed-api';
+import {createMemberService} from './member-service/member-service';
+import {createObjectStore} from './object-store/object-store';
+import {createPlaces} from './places/places';
 import type {DevPorts} from './ports';
-import {createPrayerWallApi} from './prayer-wall-api';
+import {createPrayerWallApi} from './prayer-wall/prayer-wall-api';
 import {createSite} from './site';
-import {createWebApp} from './web-app';
+import {createWebApp} from './web-app/web-app';
 
 /** A running site with its stand-ins. */
 export interface DevServer {

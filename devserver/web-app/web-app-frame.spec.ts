@@ -1,7 +1,7 @@
 import type {AddressInfo} from 'node:net';
 import {afterAll, beforeAll, describe, expect, it} from 'vitest';
-import type {StandInContext} from './context';
-import {testPortsFrom} from './ports';
+import type {StandInContext} from '../context';
+import {testPortsFrom} from '../ports';
 import {createWebApp} from './web-app';
 
 describe('the web app stand-in', () => {

@@ -1,6 +1,6 @@
 import express from 'express';
-import type {StandInContext} from './context';
-import {allowCrossOrigin} from './cors';
+import type {StandInContext} from '../context';
+import {allowCrossOrigin} from '../cors';
 import {framePage, webAppScript} from './web-app-page';
 
 /**
