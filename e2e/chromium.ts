@@ -12,7 +12,7 @@ export interface ChromiumPlaces {
 }
 
 const installHint =
-  'install it with "apt-get install chromium" or set CHROMIUM_PATH to its executable';
+  'install Chromium with "apt-get install chromium" or set CHROMIUM_PATH to its executable file';
 const namesOnPath = ['chromium', 'chromium-browser'];
 
 function isExecutableFile(path: string): boolean {
@@ -36,7 +36,7 @@ export function findChromium({
   if (chosen) {
     return isExecutableFile(chosen)
       ? {path: chosen}
-      : {problem: `CHROMIUM_PATH=${chosen} is not an executable file: ${installHint}.`};
+      : {problem: `CHROMIUM_PATH=${chosen} is not an executable file; ${installHint}.`};
   }
   if (isExecutableFile(systemPath)) return {path: systemPath};
   const folders = (env['PATH'] ?? '').split(delimiter).filter(Boolean);
@@ -45,13 +45,13 @@ export function findChromium({
     if (found) return {path: found};
   }
   return {
-    problem: `Chromium not found at ${systemPath} nor as ${namesOnPath.join(' or ')} on PATH: ${installHint}.`,
+    problem: `Chromium not found at ${systemPath} nor as ${namesOnPath.join(' or ')} on PATH; ${installHint}.`,
   };
 }
 
 const lookup = findChromium();
 
-/** The browser for the tests (Debian's path when none was found, for the messages that name it). */
+/** The browser for the tests; Debian's path when none was found, for messages that name it. */
 export const chromiumPath = 'path' in lookup ? lookup.path : '/usr/bin/chromium';
 
 /** Why there is no browser for the tests, or undefined when there is one. */
