@@ -1,6 +1,9 @@
 import {defineConfig} from '@playwright/test';
-import {chromiumPath} from './e2e/chromium';
+import {chromiumPath, chromiumProblem} from './e2e/chromium';
 import {testPorts} from './devserver/ports';
+
+// A wrong CHROMIUM_PATH stops the run here rather than falling back to another browser.
+if (chromiumProblem) throw new Error(chromiumProblem);
 
 export default defineConfig({
   testDir: 'e2e',

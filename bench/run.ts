@@ -1,11 +1,18 @@
 import {spawnSync} from 'node:child_process';
 import {readdirSync} from 'node:fs';
 
-// Runs every benchmark of this folder in turn; each prints its own figures.
+// Runs every benchmark of this folder in turn; each prints its own figures. The run fails when
+// any of them does, so that a figure over its budget is not lost in the output.
 const benches = readdirSync(import.meta.dirname).filter(
   f => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.spec.ts'),
 );
+const failed: string[] = [];
 for (const bench of benches.sort()) {
   console.log(`\n=== ${bench} ===`);
-  spawnSync('npx', ['tsx', `bench/${bench}`], {stdio: 'inherit'});
+  const {status} = spawnSync('npx', ['tsx', `bench/${bench}`], {stdio: 'inherit'});
+  if (status !== 0) failed.push(bench);
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

@@ -1,5 +1,5 @@
 import type {APIRequestContext, Locator, Page, Request} from '@playwright/test';
-import {demoChurch} from '../devserver/prayer-wall-api';
+import {demoChurch} from '../devserver/prayer-wall/prayer-wall-api';
 import {testPorts} from '../devserver/ports';
 import {expect, test, testOrigin} from './fixtures';
 

@@ -7,7 +7,8 @@ var appUrl = 'http://127.0.0.1:8080/';
 var apiUrl = 'http://127.0.0.1:3001';
 var memberServiceUrl = 'http://127.0.0.1:3002/vantrel';
 var memberServiceSecureUrl = 'http://127.0.0.1:3002/vantrel';
-// Key text of the saved login: 16 decimal digits. Changing it makes every saved login unreadable.
+// Key text of the saved login: exactly 16 bytes (16 plain ASCII characters). Changing it makes
+// every saved login unreadable.
 var secretEncryptionString = '4817265930571284';
 var algolia = {appId: '', apiKey: '', description: 'used for cities autocomplete'};
 // Places search service (geocoding) that suggests city names.

@@ -1,8 +1,8 @@
 import type {AddressInfo, Server} from 'node:net';
 import {afterAll, beforeAll, describe, expect, it} from 'vitest';
-import type {StandInContext} from './context';
+import type {StandInContext} from '../context';
 import {createPlaces} from './places';
-import {defaultPorts} from './ports';
+import {defaultPorts} from '../ports';
 
 let server: Server;
 let base: string;

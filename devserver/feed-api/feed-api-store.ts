@@ -1,4 +1,4 @@
-import type {DemoMember} from './members';
+import type {DemoMember} from '../members';
 
 /** A GeoJSON point: longitude, latitude. */
 export interface GeoPoint {

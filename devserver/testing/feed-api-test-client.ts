@@ -1,9 +1,9 @@
 import type {Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
-import type {StandInContext} from './context';
-import {createFeedApi} from './feed-api';
-import {defaultPorts} from './ports';
-import {demoMembers} from './members';
+import type {StandInContext} from '../context';
+import {createFeedApi} from '../feed-api/feed-api';
+import {defaultPorts} from '../ports';
+import {demoMembers} from '../members';
 
 /** The fixed clock of the tests: noon UTC on the first of June 2026. */
 export const testNow = Date.UTC(2026, 5, 1, 12);

@@ -1,7 +1,7 @@
 import type {AddressInfo} from 'node:net';
 import {afterAll, beforeAll, describe, expect, it} from 'vitest';
-import type {StandInContext} from './context';
-import {testPortsFrom} from './ports';
+import type {StandInContext} from '../context';
+import {testPortsFrom} from '../ports';
 import {createWebApp} from './web-app';
 
 describe('the web app stand-in', () => {
@@ -33,10 +33,19 @@ describe('the web app stand-in', () => {
     expect(html).toContain('data-init="manual"');
   });
 
-  it.each(['http://127.0.0.1:1/toolkit/', `${site}.evil.test/`, 'javascript:alert(1)'])(
-    'refuses to frame %s',
-    async src => {
-      expect((await frame(src)).status).toBe(400);
-    },
-  );
+  it('frames a page of the site named as localhost', async () => {
+    const reply = await frame(`http://localhost:${ports.site}/prayer_wall/`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain(`src="http://localhost:${ports.site}/prayer_wall/"`);
+  });
+
+  it.each([
+    'http://127.0.0.1:1/toolkit/',
+    `http://localhost:${ports.site}.evil.test/`,
+    `http://localhost:${ports.site + 1}/toolkit/`,
+    `${site}.evil.test/`,
+    'javascript:alert(1)',
+  ])('refuses to frame %s', async src => {
+    expect((await frame(src)).status).toBe(400);
+  });
 });

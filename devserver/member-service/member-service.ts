@@ -1,7 +1,7 @@
 import express from 'express';
-import type {StandInContext} from './context';
-import {allowCrossOrigin} from './cors';
-import {demoMembers, type DemoMember} from './members';
+import type {StandInContext} from '../context';
+import {allowCrossOrigin} from '../cors';
+import {demoMembers, type DemoMember} from '../members';
 
 /** The path prefix under which the platform serves its member service. */
 export const memberServicePrefix = '/vantrel';

@@ -1,6 +1,6 @@
 import {pictureUrl} from './feed-api-images';
 import {FeedStore, type FeedMember, type GeoPoint, type StoredMessage} from './feed-api-store';
-import {demoMembers} from './members';
+import {demoMembers} from '../members';
 
 const minute = 60_000;
 const hour = 60 * minute;

@@ -1,7 +1,7 @@
 import {createHmac, randomBytes, randomUUID, timingSafeEqual} from 'node:crypto';
 import express from 'express';
-import type {StandInContext} from './context';
-import {allowCrossOrigin} from './cors';
+import type {StandInContext} from '../context';
+import {allowCrossOrigin} from '../cors';
 
 /** How long a pre-signed upload address stays valid, by default. */
 export const defaultUploadWindowMs = 120_000;

@@ -1,6 +1,6 @@
 import express from 'express';
-import type {StandInContext} from './context';
-import {allowCrossOrigin} from './cors';
+import type {StandInContext} from '../context';
+import {allowCrossOrigin} from '../cors';
 
 /** A city of the bundled list: name, country, longitude and latitude. */
 export type PlaceRow = readonly [name: string, country: string, lng: number, lat: number];

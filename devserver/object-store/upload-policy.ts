@@ -1,5 +1,5 @@
 import express, {type RequestHandler} from 'express';
-import type {StandInContext} from './context';
+import type {StandInContext} from '../context';
 import {signUpload, type UploadSigningOptions} from './object-store';
 
 /** The feed back end's upload policy request, which hands out pre-signed object-store uploads. */

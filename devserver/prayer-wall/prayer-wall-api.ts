@@ -1,7 +1,7 @@
 import {randomBytes} from 'node:crypto';
 import express, {type Request, type Response} from 'express';
-import type {StandInContext} from './context';
-import {allowCrossOrigin} from './cors';
+import type {StandInContext} from '../context';
+import {allowCrossOrigin} from '../cors';
 import {seedPrayers, type StoredPrayer} from './prayer-wall-seed';
 
 /** The community the stand-in knows, as the wall's shipped settings name it. */

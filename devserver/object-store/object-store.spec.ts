@@ -1,9 +1,9 @@
 import type {AddressInfo, Server} from 'node:net';
 import express from 'express';
 import {afterAll, beforeAll, describe, expect, it} from 'vitest';
-import type {StandInContext} from './context';
+import type {StandInContext} from '../context';
 import {createObjectStore} from './object-store';
-import {defaultPorts} from './ports';
+import {defaultPorts} from '../ports';
 import {createUploadPolicyHandler} from './upload-policy';
 
 let clock = 1_000_000;

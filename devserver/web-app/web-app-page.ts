@@ -62,6 +62,7 @@ document.getElementById('deliver').addEventListener('submit', event => {
 export function framePage({src, autoInit, platform}: FramePageOptions): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Web app</title>
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
   body { font-family: system-ui, sans-serif; margin: 1rem; display: grid; gap: 1rem;

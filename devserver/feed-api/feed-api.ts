@@ -1,6 +1,6 @@
 import express from 'express';
-import type {StandInContext} from './context';
-import {allowCrossOrigin} from './cors';
+import type {StandInContext} from '../context';
+import {allowCrossOrigin} from '../cors';
 import {loginHandler, requireMember} from './feed-api-auth';
 import {commentRoutes} from './feed-api-comments';
 import {servePicture} from './feed-api-images';
@@ -10,7 +10,7 @@ import {peopleRoutes} from './feed-api-people';
 import {linkPreviewHandler} from './feed-api-previews';
 import {answerFaults, ApiFault} from './feed-api-request';
 import {seededStore} from './feed-api-seed';
-import {createUploadPolicyHandler} from './upload-policy';
+import {createUploadPolicyHandler} from '../object-store/upload-policy';
 
 /** Settings of the feed back end; tests fix the clock. */
 export interface FeedApiOptions {

@@ -1,5 +1,5 @@
 import {afterEach, beforeEach, describe, expect, it} from 'vitest';
-import {FeedApiTestServer} from './feed-api-test-client';
+import {FeedApiTestServer} from '../testing/feed-api-test-client';
 
 let api: FeedApiTestServer;
 let daniel: string;
