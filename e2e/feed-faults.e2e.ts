@@ -22,6 +22,7 @@ class NewsPage {
   readonly picture: Locator;
   readonly overlay: Locator;
   readonly notifications: Locator;
+  readonly commentComposer: Locator;
 
   constructor(readonly page: Page) {
     this.cards = page.locator('app-news-message');
@@ -31,6 +32,7 @@ class NewsPage {
     this.picture = page.locator('app-news-picture-validation-modal');
     this.overlay = page.getByText('Please wait...');
     this.notifications = page.locator('.notifications-button');
+    this.commentComposer = page.locator('app-news-message-details-send-comment');
   }
 
   async open(): Promise<void> {
@@ -41,6 +43,13 @@ class NewsPage {
   async openComposer(): Promise<void> {
     await this.page.getByRole('button', {name: 'add news icon'}).first().click();
     await expect(this.composer).toBeVisible();
+  }
+
+  /** Opens the first card's thread, then the comment composer from it. */
+  async openCommentComposer(): Promise<void> {
+    await this.cards.first().locator('.comment-button').click();
+    await this.cards.first().locator('.send-comment button').click();
+    await expect(this.commentComposer).toBeVisible();
   }
 
   async post(text: string): Promise<void> {
@@ -190,21 +199,29 @@ test.describe('feed against a faulty back end', () => {
     await expect(news.overlay).toBeHidden();
   });
 
-  test('the overlay ends with its upload after the composer closed', async ({page}) => {
-    const news = new NewsPage(page);
-    const upload = await holdUploads(page);
-    await news.open();
-    await news.openComposer();
-    await news.composer.locator('#upload-photo').setInputFiles(photoFile);
-    await upload.started;
-    await page.keyboard.press('Escape');
-    await expect(news.composer).toHaveCount(0);
-    upload.release();
-    await expect(news.overlay).toBeHidden();
-    await expect(news.picture).toHaveCount(0);
-    // The screen takes taps again.
-    await news.openComposer();
-  });
+  for (const composer of ['message', 'comment'] as const) {
+    test(`the overlay ends with its upload after the ${composer} composer closed`, async ({
+      page,
+    }) => {
+      const news = new NewsPage(page);
+      const upload = await holdUploads(page);
+      await news.open();
+      const dialog = composer === 'message' ? news.composer : news.commentComposer;
+      if (composer === 'message') await news.openComposer();
+      else await news.openCommentComposer();
+      await dialog.locator('#upload-photo').setInputFiles(photoFile);
+      await upload.started;
+      await expect(news.overlay).toBeVisible();
+      expect(await news.overlayOnTop()).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      upload.release();
+      await expect(news.overlay).toBeHidden();
+      await expect(news.picture).toHaveCount(0);
+      // The screen takes taps again.
+      await news.openComposer();
+    });
+  }
 
   test('a host photo that no composer waits for ends its overlay', async ({page}) => {
     const news = new NewsPage(page);
