@@ -225,6 +225,10 @@ describe('notification rows', () => {
       total_count: 4,
       newCommentsList: [],
     });
+    expect(read(payloads.reported, {total_count: 4, reportedList: 'none'})).toEqual({
+      total_count: 4,
+      reportedList: [],
+    });
   });
 });
 
@@ -270,6 +274,14 @@ describe('counters and settings', () => {
         {_id: 'c1', attachedFiles: ['b.jpg']},
         {_id: 'c2', attachedFiles: []},
       ],
+    });
+  });
+
+  it('reads photos without a comment list as photos of the message alone', () => {
+    expect(read(payloads.images, {_id: 'm1', attachedFiles: ['a.jpg'], comments: 'none'})).toEqual({
+      _id: 'm1',
+      attachedFiles: ['a.jpg'],
+      comments: [],
     });
   });
 

@@ -24,6 +24,7 @@ import {
   isNumber,
   isRecord,
   list,
+  listOr,
   num,
   numberOr,
   record,
@@ -107,7 +108,7 @@ function images(value: unknown): MessageImages {
   return {
     _id: idOr(r['_id']),
     attachedFiles: textsOr(r['attachedFiles']),
-    comments: records(r['comments'] ?? [], 'images.comments', c => {
+    comments: records(listOr(r['comments']), 'images.comments', c => {
       const _id = idOr(c['_id']);
       return _id === '' ? null : {_id, attachedFiles: textsOr(c['attachedFiles'])};
     }),
@@ -152,13 +153,17 @@ export const payloads = {
   },
   reported: (v: unknown): ReportedPage => {
     const r = record(v, 'reported');
-    const reportedList = records(r['reportedList'] ?? [], 'reportedList', parseReportedMessageRow);
+    const reportedList = records(
+      listOr(r['reportedList']),
+      'reportedList',
+      parseReportedMessageRow,
+    );
     return {total_count: numberOr(r['total_count'], reportedList.length), reportedList};
   },
   newComments: (v: unknown): NewCommentsPage => {
     const r = record(v, 'new');
     const newCommentsList = records(
-      r['newCommentsList'] ?? [],
+      listOr(r['newCommentsList']),
       'newCommentsList',
       parseNewCommentsNotificationRow,
     );

@@ -83,6 +83,11 @@ export function records<T>(
   return read;
 }
 
+/** The value as a list; anything else reads as an empty one. */
+export function listOr(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
 /** The texts of a list; other items are left out, and anything but a list reads as none. */
 export function textsOr(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
