@@ -242,6 +242,30 @@ test.describe('feed against a faulty back end', () => {
     await news.openComposer();
   });
 
+  test('a double tap opens one composer, and one post options dialog', async ({page}) => {
+    const news = new NewsPage(page);
+    await news.open();
+    await page.getByRole('button', {name: 'add news icon'}).first().dblclick();
+    await expect(news.composer).toBeVisible();
+    await news.composerText.fill('Tapped twice');
+    await news.composer.getByRole('button', {name: 'Post'}).dblclick();
+    await expect(news.postOptions).toBeVisible();
+    // Give a second dialog the time its code takes to load.
+    await page.waitForTimeout(500);
+    await expect(news.composer).toHaveCount(1);
+    await expect(news.postOptions).toHaveCount(1);
+
+    await news.postOptions.getByRole('button', {name: 'No thanks'}).click();
+    await expect(news.postOptions).toHaveCount(0);
+    await news.composer.getByRole('button', {name: 'close'}).click();
+    await expect(news.composer).toHaveCount(0);
+    await news.cards.first().locator('.comment-button').click();
+    await news.cards.first().locator('.send-comment button').dblclick();
+    await expect(news.commentComposer).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(news.commentComposer).toHaveCount(1);
+  });
+
   test('a failed post comes back with its text and picture at the next opening', async ({page}) => {
     const news = new NewsPage(page);
     await news.open();

@@ -169,6 +169,25 @@ describe('posting from a title bar', () => {
 
   const composed = {message: 'abc', messageVisibility: 'all', pictures: ['p'], location: 'Lyon'};
 
+  it('opens one composer however fast the post button is tapped twice', async () => {
+    let closed = new Subject<unknown>();
+    const dialog = {open: vi.fn(() => ({afterClosed: () => closed}))};
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestConfig(),
+        {provide: ApiService, useValue: {addMessage: vi.fn()}},
+        {provide: MatDialog, useValue: dialog},
+      ],
+    });
+    const bar = TestBed.createComponent(NewsTitlebarComponent).componentInstance;
+    await Promise.all([bar.onClickPostMessage(), bar.onClickPostMessage()]);
+    expect(dialog.open).toHaveBeenCalledTimes(1);
+    closed.next(undefined);
+    closed = new Subject<unknown>();
+    await bar.onClickPostMessage();
+    expect(dialog.open).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, unknown]>([
     ['no result', undefined],
     ['two letters', {...composed, message: 'ab'}],

@@ -32,24 +32,37 @@ export abstract class NewsTitlebarBase {
   private readonly drafts = inject(PostMessageDraftService);
   protected readonly customText = inject(FeedConfigService).texts();
 
+  // Set from the tap until the composer closes: a second tap opens no second composer.
+  private composerOpen = false;
+
   /** Opens the composer, then posts its message. */
   async onClickPostMessage(): Promise<void> {
-    const [{MatDialog}, {NewsPostMessageModalComponent}] = await Promise.all([
-      import('@angular/material/dialog'),
-      import('../post-message/news-post-message-modal.component'),
-    ]);
-    this.injector
-      .get(MatDialog)
-      .open<unknown, unknown, ComposerResult>(NewsPostMessageModalComponent, {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '100%',
-        width: '100%',
-        panelClass: 'myPostMessageModalClass',
-        data: {},
-      })
-      .afterClosed()
-      .subscribe(result => this.postMessage(result));
+    if (this.composerOpen) return;
+    this.composerOpen = true;
+    try {
+      const [{MatDialog}, {NewsPostMessageModalComponent}] = await Promise.all([
+        import('@angular/material/dialog'),
+        import('../post-message/news-post-message-modal.component'),
+      ]);
+      this.injector
+        .get(MatDialog)
+        .open<unknown, unknown, ComposerResult>(NewsPostMessageModalComponent, {
+          maxWidth: '100vw',
+          maxHeight: '100vh',
+          height: '100%',
+          width: '100%',
+          panelClass: 'myPostMessageModalClass',
+          data: {},
+        })
+        .afterClosed()
+        .subscribe(result => {
+          this.composerOpen = false;
+          this.postMessage(result);
+        });
+    } catch (error) {
+      this.composerOpen = false;
+      throw error;
+    }
   }
 
   /** A failure's text, placed and timed as the general error. */
