@@ -158,6 +158,29 @@ test.describe('feed against a faulty back end', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a friends list with broken entries shows those that can be shown', async ({page}) => {
+    const news = new NewsPage(page);
+    await answerGet(page, '/api/friends', {
+      error: 0,
+      friends: [
+        {_id: 'f1', userId: '3001', name: 'Ruth Member', urlPhoto: ''},
+        {userId: '3002', name: 'No entry id'},
+        {_id: 'f3', userId: 3003, name: null},
+        'not a record',
+      ],
+    });
+    await news.open();
+    await page.getByRole('radio', {name: 'Following'}).click();
+    const rows = page.locator('app-friend');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({hasText: 'Ruth Member'})).toHaveCount(1);
+    // The entry without a name shows the default picture.
+    await expect(rows.filter({hasNotText: 'Ruth Member'}).locator('img')).toHaveAttribute(
+      'src',
+      'avatar.png',
+    );
+  });
+
   test('a stored post whose reply cannot be shown is reported as sent', async ({page}) => {
     const news = new NewsPage(page);
     await news.open();
