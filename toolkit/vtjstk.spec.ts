@@ -471,14 +471,96 @@ describe('parent messages', () => {
     },
   );
 
-  it('calls only globals that are functions, with whatever params it is given', () => {
-    page.vtAngularMode = true;
-    const callback = vi.fn();
-    Object.assign(window, {vtPluginDidLoad: callback, notAFunction: {a: 1}});
-    send({method: 'notAFunction', params: []});
-    send({method: 'noSuchGlobal', params: []});
-    send({method: 'vtPluginDidLoad', params: 'not a list'});
-    expect(callback.mock.calls).toEqual([[]]);
+  describe('malformed messages in web mode', () => {
+    const win = window as unknown as Record<string, unknown>;
+    const pageErrors: unknown[] = [];
+    const onError = (event: ErrorEvent) => pageErrors.push(event.error);
+    let callback: ReturnType<typeof vi.fn>;
+    let consoleError: MockInstance<typeof console.error>;
+
+    beforeEach(() => {
+      page.vtAngularMode = true;
+      pageErrors.length = 0;
+      window.addEventListener('error', onError);
+      callback = vi.fn();
+      Object.assign(window, {vtPluginDidLoad: callback, notAFunction: {a: 1}});
+      consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => {
+      window.removeEventListener('error', onError);
+      Reflect.deleteProperty(window, '__evaluated');
+    });
+
+    it.each<[string, unknown]>([
+      ['params missing', {method: 'vtPluginDidLoad'}],
+      ['params a text', {method: 'vtPluginDidLoad', params: 'not a list'}],
+      ['params null', {method: 'vtPluginDidLoad', params: null}],
+      ['params a list-like record', {method: 'vtPluginDidLoad', params: {0: 'a', length: 1}}],
+      ['a method that is not a text', {method: ['vtPluginDidLoad'], params: []}],
+      ['a global that is no function', {method: 'notAFunction', params: []}],
+      ['a global that does not exist', {method: 'noSuchGlobal', params: []}],
+      ['a prototype member', {method: 'constructor', params: []}],
+      ['an inherited method', {method: 'toString', params: []}],
+      ['another inherited method', {method: 'hasOwnProperty', params: ['vtAngularMode']}],
+      ['a built-in function', {method: 'eval', params: ['globalThis.__evaluated = true']}],
+      ['a built-in constructor', {method: 'Function', params: ['return 1']}],
+      ['the prototype itself', {method: '__proto__', params: []}],
+    ])('ignores a message with %s, with no page error', (_case, data) => {
+      send(data);
+      expect(callback).not.toHaveBeenCalled();
+      expect(win['__evaluated']).toBeUndefined();
+      expect(pageErrors).toEqual([]);
+    });
+
+    it.each(['__proto__', 'constructor', 'prototype'])(
+      'leaves %s alone when the parent sets it',
+      name => {
+        const prototype: unknown = Object.getPrototypeOf(window);
+        send({method: 'vtWebsiteSetData', params: [name, {polluted: true}]});
+        expect(Object.getPrototypeOf(window)).toBe(prototype);
+        expect(Object.prototype.hasOwnProperty.call(window, name)).toBe(false);
+        expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+        expect(pageErrors).toEqual([]);
+      },
+    );
+
+    it('reports a global that cannot be set and a failing callback, with no page error', () => {
+      Object.defineProperty(window, 'readOnly', {get: () => 'kept', configurable: true});
+      Object.defineProperty(window, 'guarded', {
+        get: () => 'kept',
+        set: () => {
+          throw new Error('not settable');
+        },
+        configurable: true,
+      });
+      Object.assign(window, {
+        vtDidFailGetUser: () => {
+          throw new Error('broken callback');
+        },
+      });
+      send({method: 'vtWebsiteSetData', params: ['readOnly', 'changed']});
+      send({method: 'vtWebsiteSetData', params: ['guarded', 'changed']});
+      send({method: 'vtDidFailGetUser', params: []});
+      expect([win['readOnly'], win['guarded']]).toEqual(['kept', 'kept']);
+      expect(consoleError.mock.calls.map(call => String(call[0]))).toEqual([
+        "The parent window's vtWebsiteSetData failed",
+        "The parent window's vtDidFailGetUser failed",
+      ]);
+      expect(pageErrors).toEqual([]);
+      Reflect.deleteProperty(window, 'readOnly');
+      Reflect.deleteProperty(window, 'guarded');
+    });
+
+    it('calls the functions that the page defines with the elements of params', () => {
+      send({method: 'vtPluginDidLoad', params: []});
+      send({method: 'vtPluginDidLoad', params: ['a', 2]});
+      // The toolkit's own functions stay the parent's to call.
+      const toParent = vi.spyOn(parentWindow, 'postMessage').mockImplementation(() => undefined);
+      send({method: 'vtGetUser', params: []});
+      expect(callback.mock.calls).toEqual([[], ['a', 2]]);
+      expect(toParent).toHaveBeenCalledWith({url: 'vantrel://getuser'}, webApp);
+    });
   });
 
   it("aims its own messages at the parent's origin", () => {

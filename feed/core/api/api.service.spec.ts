@@ -312,6 +312,13 @@ describe('ApiService', () => {
     expect(await liked).toEqual({error: 0, liked: ['u1', 'u2']});
   });
 
+  it('delivers a success whose payload is unreadable as done, without the payload', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reply = firstValueFrom(service.getFriends());
+    http.expectOne(() => true).flush({error: 0, friends: 'none'});
+    expect(await reply).toEqual({error: 0});
+  });
+
   it.each([
     [{error: 0, deleted: {nModified: 5}}, {nModified: 5}],
     [{error: 0, deleted: {}}, {nModified: 0}],
@@ -388,10 +395,6 @@ describe('ApiService', () => {
       [
         'a body without error',
         (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({friends: []}),
-      ],
-      [
-        'a success whose payload is unreadable',
-        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({error: 0, friends: 'none'}),
       ],
     ])('fails with the fallback on %s from a 200', async (_case, flush) => {
       expect(await failure(flush)).toBe(fallback);

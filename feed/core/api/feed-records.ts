@@ -1,14 +1,4 @@
-import {
-  id,
-  isRecord,
-  list,
-  num,
-  optionalBool,
-  optionalNum,
-  optionalTexts,
-  record,
-  text,
-} from './read';
+import {boolOr, idOr, idOrNull, idsOr, isRecord, numberOr, recordOr, textOr, textsOr} from './read';
 
 /** Time since a message or comment was written, as the back end counts it. */
 export interface ElapsedTime {
@@ -95,144 +85,140 @@ export interface NewCommentsNotificationRow {
   totalCommentsCount: number;
 }
 
-function optionalText(value: unknown, what: string): string {
-  return value === undefined || value === null ? '' : text(value, what);
+// The key a screen tracks a record by: without one the record cannot be shown at all.
+function key(value: unknown): string | null {
+  const id = idOrNull(value);
+  return id === null || id === '' ? null : id;
 }
 
-function optionalId(value: unknown, what: string): string {
-  return value === undefined || value === null ? '' : id(value, what);
-}
-
-/** Reads an elapsed time; missing parts count as 0. */
+/** Reads an elapsed time; missing or odd parts count as 0. */
 export function parseElapsed(value: unknown): ElapsedTime {
-  const r = value === undefined || value === null ? {} : record(value, 'elapsed');
+  const r = recordOr(value);
   return {
-    days: optionalNum(r['days'], 'elapsed.days', 0),
-    hours: optionalNum(r['hours'], 'elapsed.hours', 0),
-    minutes: optionalNum(r['minutes'], 'elapsed.minutes', 0),
-    seconds: optionalNum(r['seconds'], 'elapsed.seconds', 0),
+    days: numberOr(r['days'], 0),
+    hours: numberOr(r['hours'], 0),
+    minutes: numberOr(r['minutes'], 0),
+    seconds: numberOr(r['seconds'], 0),
   };
 }
 
+// A missing author is one without a name; the cards then show the default picture.
 function parseAuthor(value: unknown): FeedAuthor {
-  const r = record(value, 'user');
-  return {
-    name: optionalText(r['name'], 'user.name'),
-    urlPhoto: optionalText(r['urlPhoto'], 'user.urlPhoto'),
-  };
+  const r = recordOr(value);
+  return {name: textOr(r['name']), urlPhoto: textOr(r['urlPhoto'])};
 }
 
-/** Reads one message of a reply. */
-export function parseFeedMessage(value: unknown): FeedMessage {
-  const r = record(value, 'message');
+/** Reads one message of a reply, or null when it has no `_id` to be shown by. */
+export function parseFeedMessage(r: Record<string, unknown>): FeedMessage | null {
+  const _id = key(r['_id']);
+  if (_id === null) return null;
   return {
     ...r,
-    _id: text(r['_id'], 'message._id'),
-    message: text(r['message'], 'message.message'),
+    _id,
+    message: textOr(r['message']),
     user: parseAuthor(r['user']),
-    ownerId: optionalId(r['ownerId'], 'message.ownerId'),
-    ownerUserId: optionalId(r['ownerUserId'], 'message.ownerUserId'),
-    attachedFiles: optionalTexts(r['attachedFiles'], 'message.attachedFiles'),
-    likesCount: optionalNum(r['likesCount'], 'message.likesCount', 0),
-    commentsCount: optionalNum(r['commentsCount'], 'message.commentsCount', 0),
-    liked: optionalBool(r['liked'], 'message.liked', false),
-    bookmarked: optionalBool(r['bookmarked'], 'message.bookmarked', false),
+    ownerId: idOr(r['ownerId']),
+    ownerUserId: idOr(r['ownerUserId']),
+    attachedFiles: textsOr(r['attachedFiles']),
+    likesCount: numberOr(r['likesCount'], 0),
+    commentsCount: numberOr(r['commentsCount'], 0),
+    liked: boolOr(r['liked'], false),
+    bookmarked: boolOr(r['bookmarked'], false),
     elapsed: parseElapsed(r['elapsed']),
-    createdDate: optionalText(r['createdDate'], 'message.createdDate'),
+    createdDate: textOr(r['createdDate']),
   };
 }
 
-/** Reads one message, or null for the empty record that means there is none. */
-export function parseOptionalFeedMessage(value: unknown): FeedMessage | null {
-  if (isRecord(value) && Object.keys(value).length === 0) return null;
-  return parseFeedMessage(value);
-}
-
-/** Reads one comment of a reply. */
-export function parseFeedComment(value: unknown): FeedComment {
-  const r = record(value, 'comment');
+/** Reads one comment of a reply, or null when it has no `_id` to be shown by. */
+export function parseFeedComment(r: Record<string, unknown>): FeedComment | null {
+  const _id = key(r['_id']);
+  if (_id === null) return null;
   return {
     ...r,
-    _id: text(r['_id'], 'comment._id'),
-    messageId: optionalId(r['messageId'], 'comment.messageId'),
-    comment: text(r['comment'], 'comment.comment'),
+    _id,
+    messageId: idOr(r['messageId']),
+    comment: textOr(r['comment']),
     user: parseAuthor(r['user']),
-    ownerId: optionalId(r['ownerId'], 'comment.ownerId'),
-    ownerUserId: optionalId(r['ownerUserId'], 'comment.ownerUserId'),
-    attachedFiles: optionalTexts(r['attachedFiles'], 'comment.attachedFiles'),
-    likesCount: optionalNum(r['likesCount'], 'comment.likesCount', 0),
-    liked: optionalBool(r['liked'], 'comment.liked', false),
+    ownerId: idOr(r['ownerId']),
+    ownerUserId: idOr(r['ownerUserId']),
+    attachedFiles: textsOr(r['attachedFiles']),
+    likesCount: numberOr(r['likesCount'], 0),
+    liked: boolOr(r['liked'], false),
     elapsed: parseElapsed(r['elapsed']),
-    createdDate: optionalText(r['createdDate'], 'comment.createdDate'),
+    createdDate: textOr(r['createdDate']),
   };
 }
 
-/** Reads one link preview. */
-export function parseLinkPreview(value: unknown): LinkPreview {
-  const r = record(value, 'link');
+/** Reads one link preview, or null when it has no address to open. */
+export function parseLinkPreview(r: Record<string, unknown>): LinkPreview | null {
+  const url = textOr(r['url']);
+  if (url === '') return null;
   return {
-    url: text(r['url'], 'link.url'),
-    title: optionalText(r['title'], 'link.title'),
-    description: optionalText(r['description'], 'link.description'),
-    image: optionalText(r['image'], 'link.image'),
+    url,
+    title: textOr(r['title']),
+    description: textOr(r['description']),
+    image: textOr(r['image']),
   };
 }
 
-/** Reads one friend entry. */
-export function parseFriend(value: unknown): Friend {
-  const r = record(value, 'friend');
+/** Reads one friend entry, or null when it has no `_id` to be shown and removed by. */
+export function parseFriend(r: Record<string, unknown>): Friend | null {
+  const _id = key(r['_id']);
+  if (_id === null) return null;
   return {
-    _id: text(r['_id'], 'friend._id'),
-    userId: id(r['userId'], 'friend.userId'),
-    name: optionalText(r['name'], 'friend.name'),
-    urlPhoto: optionalText(r['urlPhoto'], 'friend.urlPhoto'),
+    _id,
+    userId: idOr(r['userId']),
+    name: textOr(r['name']),
+    urlPhoto: textOr(r['urlPhoto']),
   };
 }
 
-/** Reads one platform member. */
-export function parsePlatformUser(value: unknown): PlatformUser {
-  const r = record(value, 'user');
+/** Reads one platform member, or null when it has no `userId` to be shown by. */
+export function parsePlatformUser(r: Record<string, unknown>): PlatformUser | null {
+  const userId = key(r['userId']);
+  if (userId === null) return null;
+  return {userId, name: textOr(r['name']), urlPhoto: textOr(r['urlPhoto'])};
+}
+
+/** Reads one reported message row, or null when it has no `_id`. */
+export function parseReportedMessageRow(r: Record<string, unknown>): ReportedMessageRow | null {
+  const _id = key(r['_id']);
+  if (_id === null) return null;
   return {
-    userId: id(r['userId'], 'user.userId'),
-    name: optionalText(r['name'], 'user.name'),
-    urlPhoto: optionalText(r['urlPhoto'], 'user.urlPhoto'),
+    _id,
+    ownerUserId: idOr(r['ownerUserId']),
+    ownerName: textOr(r['ownerName']),
+    createdDate: textOr(r['createdDate']),
+    reportCount: numberOr(r['reportCount'], 0),
   };
 }
 
-/** Reads one reported message row. */
-export function parseReportedMessageRow(value: unknown): ReportedMessageRow {
-  const r = record(value, 'reported row');
+/** Reads one new-comments notification row, or null when it has no `_id`. */
+export function parseNewCommentsNotificationRow(
+  r: Record<string, unknown>,
+): NewCommentsNotificationRow | null {
+  const _id = key(r['_id']);
+  if (_id === null) return null;
   return {
-    _id: text(r['_id'], 'row._id'),
-    ownerUserId: optionalId(r['ownerUserId'], 'row.ownerUserId'),
-    ownerName: optionalText(r['ownerName'], 'row.ownerName'),
-    createdDate: optionalText(r['createdDate'], 'row.createdDate'),
-    reportCount: optionalNum(r['reportCount'], 'row.reportCount', 0),
+    _id,
+    createdDate: textOr(r['createdDate']),
+    newCommentsCount: numberOr(r['newCommentsCount'], 0),
+    totalCommentsCount: numberOr(r['totalCommentsCount'], 0),
   };
 }
 
-/** Reads one new-comments notification row. */
-export function parseNewCommentsNotificationRow(value: unknown): NewCommentsNotificationRow {
-  const r = record(value, 'notification row');
-  return {
-    _id: text(r['_id'], 'row._id'),
-    createdDate: optionalText(r['createdDate'], 'row.createdDate'),
-    newCommentsCount: optionalNum(r['newCommentsCount'], 'row.newCommentsCount', 0),
-    totalCommentsCount: optionalNum(r['totalCommentsCount'], 'row.totalCommentsCount', 0),
-  };
+/** Reads a list of member or message ids (likers, bookmarks); odd items are left out. */
+export function parseIdList(value: unknown): string[] {
+  return idsOr(value);
 }
 
-/** Reads a list of member ids (likers, bookmarks). */
-export function parseIdList(value: unknown, what: string): string[] {
-  return list(value, what, item => id(item, `${what} item`));
+/** Reads a `deletedCount` or `nModified` counter record; a missing counter counts 0. */
+export function parseCount<K extends string>(value: unknown, key: K): Record<K, number> {
+  const r = recordOr(value);
+  return {...r, [key]: numberOr(r[key], 0)} as Record<K, number>;
 }
 
-/** Reads a `deletedCount` or `nModified` counter record. */
-export function parseCount<K extends string>(
-  value: unknown,
-  key: K,
-  what: string,
-): Record<K, number> {
-  const r = record(value, what);
-  return {...r, [key]: num(r[key], `${what}.${key}`)} as Record<K, number>;
+/** Whether a value is the empty record by which the back end says there is no such message. */
+export function isNoMessage(value: unknown): boolean {
+  return isRecord(value) && Object.keys(value).length === 0;
 }

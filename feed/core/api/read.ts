@@ -1,3 +1,6 @@
+// Replies are read field by field: a field that is missing or of the wrong type takes its
+// fallback, so one odd field never costs the member the rest of the reply.
+
 /** Raised when a back-end reply does not have the shape its call expects. */
 export class ReplyShapeError extends Error {
   override readonly name = 'ReplyShapeError';
@@ -14,46 +17,84 @@ export function record(value: unknown, what: string): Record<string, unknown> {
   return value;
 }
 
-/** The value as a list whose items `item` reads. */
-export function list<T>(value: unknown, what: string, item: (value: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new ReplyShapeError(`${what} is not a list`);
-  return value.map(item);
+/** The value as a record; anything else reads as an empty one. */
+export function recordOr(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
 }
 
-/** The value as a text. */
-export function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new ReplyShapeError(`${what} is not a text`);
-  return value;
-}
-
-/** The value as a finite number. */
+/** The value as a finite number, or a shape failure naming `what`. */
 export function num(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ReplyShapeError(`${what} is not a number`);
+  if (!isNumber(value)) throw new ReplyShapeError(`${what} is not a number`);
+  return value;
+}
+
+/** Whether a value is a finite number. */
+export function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The value when it is a text, else `fallback`. */
+export function textOr(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The value when it is a finite number, else `fallback`. */
+export function numberOr(value: unknown, fallback: number): number {
+  return isNumber(value) ? value : fallback;
+}
+
+/** The value when it is true or false, else `fallback`. */
+export function boolOr(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** An id, which the back ends give as a text or a number, or null when it is neither. */
+export function idOrNull(value: unknown): string | null {
+  if (isNumber(value)) return String(value);
+  return typeof value === 'string' ? value : null;
+}
+
+/** An id, or the empty text when there is none. */
+export function idOr(value: unknown): string {
+  return idOrNull(value) ?? '';
+}
+
+/** The value as a list, or a shape failure naming `what`. */
+export function list(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new ReplyShapeError(`${what} is not a list`);
+  return value;
+}
+
+/**
+ * The items of a list that `item` can read; an item it gives null for cannot be shown and is
+ * left out, with a warning, while the others are kept.
+ */
+export function records<T>(
+  value: unknown,
+  what: string,
+  item: (value: Record<string, unknown>) => T | null,
+): T[] {
+  const read: T[] = [];
+  for (const entry of list(value, what)) {
+    const result = isRecord(entry) ? item(entry) : null;
+    if (result === null) console.warn(`An item of ${what} cannot be shown and is left out`, entry);
+    else read.push(result);
   }
-  return value;
+  return read;
 }
 
-/** The value as a number, or `fallback` when it is absent. */
-export function optionalNum(value: unknown, what: string, fallback: number): number {
-  return value === undefined || value === null ? fallback : num(value, what);
+/** The value as a list; anything else reads as an empty one. */
+export function listOr(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
-/** The value as true/false, or `fallback` when it is absent. */
-export function optionalBool(value: unknown, what: string, fallback: boolean): boolean {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new ReplyShapeError(`${what} is not true/false`);
-  return value;
+/** The texts of a list; other items are left out, and anything but a list reads as none. */
+export function textsOr(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
-/** The value as a list of texts, or an empty list when it is absent. */
-export function optionalTexts(value: unknown, what: string): string[] {
-  if (value === undefined || value === null) return [];
-  return list(value, what, item => text(item, `${what} item`));
-}
-
-/** A member id, which the back ends give as a text or a number. */
-export function id(value: unknown, what: string): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return text(value, what);
+/** The ids of a list; other items are left out, and anything but a list reads as none. */
+export function idsOr(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(idOrNull).filter((v): v is string => v !== null);
 }

@@ -14,7 +14,7 @@ import {
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonToggle, MatButtonToggleGroup} from '@angular/material/button-toggle';
 import {ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet} from '@angular/router';
-import {NgxSpinnerComponent, NgxSpinnerService} from 'ngx-spinner';
+import {NgxSpinnerComponent, NgxSpinnerService, PRIMARY_SPINNER} from 'ngx-spinner';
 import {filter} from 'rxjs';
 import {CommunicateService} from '../communicate/communicate.service';
 import {FeedConfigService} from '../config/feed-config';
@@ -45,6 +45,7 @@ export class RootComponent implements AfterViewChecked {
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(FeedConfigService).read();
   private readonly elementMainToolbar = viewChild<ElementRef<HTMLElement>>('mainToolbar');
+  private readonly spinnerLayer = viewChild.required<ElementRef<HTMLElement>>('spinnerLayer');
 
   protected readonly customText = this.config.customText[this.config.language];
   protected readonly spinnerConfig = this.config.spinner;
@@ -58,6 +59,7 @@ export class RootComponent implements AfterViewChecked {
     this.applyTheme(this.theme$);
     this.followTransitions();
     this.followSpinnerRequests();
+    this.keepSpinnerOnTop();
     exposeForBrowserTests(this.vtService);
   }
 
@@ -108,6 +110,20 @@ export class RootComponent implements AfterViewChecked {
       void (show ? this.spinner.show() : this.spinner.hide());
       this.changeDetector.detectChanges();
     });
+  }
+
+  // Dialogs open in the top layer, above any z-index: each showing of the overlay puts it on the
+  // top layer again, above the dialogs open at that moment.
+  private keepSpinnerOnTop(): void {
+    this.spinner
+      .getSpinner(PRIMARY_SPINNER)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({show}) => {
+        const layer = this.spinnerLayer().nativeElement;
+        if (typeof layer.showPopover !== 'function') return;
+        if (layer.matches(':popover-open')) layer.hidePopover();
+        if (show) layer.showPopover();
+      });
   }
 }
 

@@ -288,7 +288,8 @@ describe('VtService', () => {
       TestBed.inject(CommunicateService).invokeShowSpinner.subscribe(v => overlay.push(v));
       host.callbacks!.vtDidSuccessGetMedia(first, second);
       await flush();
-      expect(overlay).toEqual([true]);
+      // Shown for the upload and ended with it, whether or not a composer still waits.
+      expect(overlay).toEqual([true, false]);
       if (fetched === null) {
         expect(pictures).toEqual([[`data:image/jpg;base64,${decodeURIComponent(first)}`]]);
         expect(host.fetchAsDataUri).not.toHaveBeenCalled();
@@ -319,12 +320,14 @@ describe('VtService', () => {
         'the Base64 text is malformed',
         () => host.callbacks!.vtDidSuccessGetMedia('%E0%A4%A', 'abcdefghijk'),
       ],
-    ])('ends with the empty text when %s', async (_case, act) => {
+    ])('ends with the empty text and no overlay when %s', async (_case, act) => {
       const service = create();
       const values = photoValues(service);
+      spinner.hide.mockClear();
       act();
       await flush();
       expect(values.at(-1)).toBe('');
+      expect(spinner.hide).toHaveBeenCalled();
     });
   });
 
@@ -358,19 +361,23 @@ describe('VtService', () => {
       const values = photoValues(service);
       service.pwaPhotoTaken({files: [file], value});
       expect(values).toEqual([null, null]);
+      spinner.hide.mockClear();
       await flush();
       expect(got).toEqual([[null, format, small]]);
       expect(values.at(-1)).toBe('http://store.test/b.png');
+      expect(spinner.hide).toHaveBeenCalled();
     });
 
     it('alerts "Error" when compression fails', async () => {
       compressionFails = true;
       const service = create();
       const values = photoValues(service);
+      spinner.hide.mockClear();
       service.pwaPhotoTaken({files: [file], value: 'photo.PNG'});
       await flush();
       expect(host.alert).toHaveBeenCalledWith('Error');
       expect(values.at(-1)).toBe('');
+      expect(spinner.hide).toHaveBeenCalled();
       expect(got).toEqual([]);
     });
 

@@ -131,8 +131,7 @@ export class VtService implements HostCallbacks {
     const file = input.files?.[0];
     if (!file) {
       // Nothing was chosen: end the wait rather than leave the overlay up.
-      void this.spinner.hide();
-      this.photo.next('');
+      this.photoEnded('');
       return;
     }
     const dot = input.value.lastIndexOf('.');
@@ -144,7 +143,7 @@ export class VtService implements HostCallbacks {
         upload.compressImageBlob(file, (error, compressed) => {
           if (error !== undefined || !compressed) {
             this.host.alert('Error');
-            this.photo.next('');
+            this.photoEnded('');
             transfer.ended();
             return;
           }
@@ -219,10 +218,9 @@ export class VtService implements HostCallbacks {
 
   /** Host callback: no photo was taken. */
   vtDidFailGetMedia(reason: unknown): void {
-    void this.spinner.hide();
     this.addDebugMessage('vtDidFailGetMedia');
     this.addDebugMessage('vtDidFailGetMedia', reason);
-    this.photo.next('');
+    this.photoEnded('');
   }
 
   /** Host callback: the device position, kept in the user settings. */
@@ -255,6 +253,14 @@ export class VtService implements HostCallbacks {
     return this.logBuffer.display();
   }
 
+  // The overlay shown for a photo ends with the photo, whether or not a composer still waits
+  // for it: one closed meanwhile, or a host photo that no composer asked for, would leave it up.
+  private photoEnded(value: string): void {
+    void this.spinner.hide();
+    this.communicate.showSpinner(false);
+    this.photo.next(value);
+  }
+
   private setUser(user: HostUser): void {
     this.user = user;
     this.connected.next(true);
@@ -284,7 +290,7 @@ export class VtService implements HostCallbacks {
 
   private uploadUnavailable(error: unknown): void {
     console.error('The photo upload could not be loaded', error);
-    this.photo.next('');
+    this.photoEnded('');
   }
 
   private uploadHostPhoto(upload: UploadService, first: unknown, second: unknown): void {
@@ -292,7 +298,7 @@ export class VtService implements HostCallbacks {
     const done = this.uploadResult(transfer);
     const fail = (error: unknown) => {
       this.addDebugMessage('Error vtDidSuccessGetMedia', String(error));
-      this.photo.next('');
+      this.photoEnded('');
       transfer.ended();
     };
     try {
@@ -327,10 +333,10 @@ export class VtService implements HostCallbacks {
     return (error, url) => {
       if (error === undefined && url) {
         this.addDebugMessage('uploadCurrentPicture returned', url);
-        this.photo.next(url);
+        this.photoEnded(url);
       } else {
         this.addDebugMessage('Error uploadCurrentPicture', error ?? null);
-        this.photo.next('');
+        this.photoEnded('');
       }
       transfer.ended();
     };

@@ -6,6 +6,7 @@ import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {provideTestConfig} from '../../core/testing/test-config';
+import {PostMessageDraftService} from '../post-message/post-message-draft.service';
 import {NewsTitlebarComponent} from '../titlebar/news-titlebar.component';
 import {NewsContainerComponent} from './news-container.component';
 
@@ -126,6 +127,7 @@ describe('NewsContainerComponent', () => {
   it.each<[string, () => Observable<unknown>, string | undefined]>([
     ['both counts', () => counts(1, 3), '4'],
     ['a null count', () => counts(null, 3), '3'],
+    ['no comment count', () => of({error: 0, notifications: {reportMessageCount: 4}}), '4'],
     ['a refusal', () => of({error: 1, notifications: {notificationCommentsCount: 5}}), undefined],
     ['a failure', () => throwError(() => 'down'), undefined],
   ])('with %s shows the badge %s', async (_case, reply, shown) => {
@@ -149,14 +151,42 @@ describe('posting from a title bar', () => {
       ],
     });
     const news: FeedMessage[] = [];
-    TestBed.inject(CommunicateService).invokeNewMessage.subscribe(m => news.push(m));
+    const reloads: unknown[] = [];
+    const communicate = TestBed.inject(CommunicateService);
+    communicate.invokeNewMessage.subscribe(m => news.push(m));
+    communicate.invokeNewSearchInMessage.subscribe(search => reloads.push(search));
     const bar = TestBed.createComponent(NewsTitlebarComponent).componentInstance;
     await bar.onClickPostMessage();
     await new Promise(resolve => setTimeout(resolve));
-    return {addMessage, news, snacks: snackBar.open.mock.calls.map(call => call[0] as string)};
+    return {
+      addMessage,
+      news,
+      reloads,
+      draft: TestBed.inject(PostMessageDraftService).take(),
+      snacks: snackBar.open.mock.calls.map(call => call[0] as string),
+    };
   }
 
   const composed = {message: 'abc', messageVisibility: 'all', pictures: ['p'], location: 'Lyon'};
+
+  it('opens one composer however fast the post button is tapped twice', async () => {
+    let closed = new Subject<unknown>();
+    const dialog = {open: vi.fn(() => ({afterClosed: () => closed}))};
+    TestBed.configureTestingModule({
+      providers: [
+        provideTestConfig(),
+        {provide: ApiService, useValue: {addMessage: vi.fn()}},
+        {provide: MatDialog, useValue: dialog},
+      ],
+    });
+    const bar = TestBed.createComponent(NewsTitlebarComponent).componentInstance;
+    await Promise.all([bar.onClickPostMessage(), bar.onClickPostMessage()]);
+    expect(dialog.open).toHaveBeenCalledTimes(1);
+    closed.next(undefined);
+    closed = new Subject<unknown>();
+    await bar.onClickPostMessage();
+    expect(dialog.open).toHaveBeenCalledTimes(2);
+  });
 
   it.each<[string, unknown]>([
     ['no result', undefined],
@@ -167,18 +197,28 @@ describe('posting from a title bar', () => {
     expect(addMessage).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Observable<unknown>, FeedMessage[], string[]]>([
-    ['accepted', () => of({error: 0, message: posted}), [posted], ['Your message has been sent']],
-    ['refused', () => of({error: 2}), [], []],
-    ['failed', () => throwError(() => 'Too long'), [], ['Too long']],
-  ])('posts three letters with a visibility; %s', async (_case, reply, news, snacks) => {
-    const result = {...composed, geolocation: {lat: 45.7, lng: 4.8}};
-    const sent = await post(result, reply);
-    expect(sent.addMessage).toHaveBeenCalledWith('abc', 'all', ['p'], 'Lyon', {
-      lat: 45.7,
-      lng: 4.8,
-    });
-    expect(sent.news).toEqual(news);
-    expect(sent.snacks).toEqual(snacks);
-  });
+  const sentText = 'Your message has been sent';
+  const kept = {message: 'abc', pictures: ['p']};
+
+  it.each<[string, () => Observable<unknown>, FeedMessage[], unknown[], string[], unknown]>([
+    ['accepted', () => of({error: 0, message: posted}), [posted], [], [sentText], null],
+    // Stored, but the reply's record cannot be shown: the list is read again instead.
+    ['accepted without a record', () => of({error: 0}), [], [null], [sentText], null],
+    ['refused', () => of({error: 2}), [], [], [], kept],
+    ['failed', () => throwError(() => 'Too long'), [], [], ['Too long'], kept],
+  ])(
+    'posts three letters with a visibility; %s',
+    async (_case, reply, news, reloads, snacks, draft) => {
+      const result = {...composed, geolocation: {lat: 45.7, lng: 4.8}};
+      const sent = await post(result, reply);
+      expect(sent.addMessage).toHaveBeenCalledWith('abc', 'all', ['p'], 'Lyon', {
+        lat: 45.7,
+        lng: 4.8,
+      });
+      expect(sent.news).toEqual(news);
+      expect(sent.reloads).toEqual(reloads);
+      expect(sent.snacks).toEqual(snacks);
+      expect(sent.draft).toEqual(draft);
+    },
+  );
 });

@@ -15,6 +15,7 @@ import {
   NewsPostMessageModalComponent,
   type PostMessageResult,
 } from './news-post-message-modal.component';
+import {type PostMessageDraft, PostMessageDraftService} from './post-message-draft.service';
 
 function fakeHost(pwa: boolean) {
   const photo = new BehaviorSubject<string | null>('https://store.test/left-over.jpg');
@@ -30,7 +31,11 @@ function fakeHost(pwa: boolean) {
   };
 }
 
-async function open({pwa = false, minimumTextCharToPost = 3} = {}) {
+async function open({
+  pwa = false,
+  minimumTextCharToPost = 3,
+  draft = null as PostMessageDraft | null,
+} = {}) {
   const host = fakeHost(pwa);
   TestBed.configureTestingModule({
     providers: dialogTestProviders(storeWith(), provideTestConfig({minimumTextCharToPost}), [
@@ -38,6 +43,7 @@ async function open({pwa = false, minimumTextCharToPost = 3} = {}) {
       {provide: NgxSpinnerService, useValue: host.spinner},
     ]),
   });
+  if (draft) TestBed.inject(PostMessageDraftService).keep(draft);
   const dialog = TestBed.inject(MatDialog);
   const ref = dialog.open<NewsPostMessageModalComponent, object, PostMessageResult>(
     NewsPostMessageModalComponent,
@@ -119,6 +125,35 @@ describe('NewsPostMessageModalComponent', () => {
     await postButton.isDisabled();
     expect(result()).toBe('open');
     expect(document.querySelector('textarea')?.value).toBe('Hello');
+  });
+
+  it('opens one post options dialog however fast Post is tapped twice', async () => {
+    const {postButton, type, nextDialog, dialog} = await open();
+    await type('Hello');
+    const button = document.querySelector<HTMLButtonElement>('.composer-bar button:last-child')!;
+    button.click();
+    button.click();
+    await nextDialog(2);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(dialog.openDialogs.length).toBe(2);
+    // Once the options close the member may ask for them again.
+    dialog.openDialogs[1].close();
+    await postButton.isDisabled();
+    await postButton.click();
+    await nextDialog(2);
+  });
+
+  it('starts with the text and picture of a post that failed, and keeps them only once', async () => {
+    const draft = {message: 'Lost once', pictures: ['https://store.test/one.jpg']};
+    const {postButton, loader, result} = await open({draft});
+    expect(document.querySelector('textarea')?.value).toBe('Lost once');
+    expect(document.querySelector('.camera')?.classList).toContain('attached');
+    await postButton.click();
+    await waitFor('mat-dialog-container', 2);
+    await (await loader.getHarness(MatButtonHarness.with({text: 'Yes'}))).click();
+    await postButton.isDisabled().catch(() => undefined);
+    expect(result()).toMatchObject(draft);
+    expect(TestBed.inject(PostMessageDraftService).take()).toBeNull();
   });
 
   it('gives no visibility when the options hold no true choice', async () => {

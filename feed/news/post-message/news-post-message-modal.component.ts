@@ -25,6 +25,7 @@ import {
 } from '../choice-list/checkbox-filter-container.component';
 import type {NewsPictureValidationModalData} from '../picture-validation/news-picture-validation-modal.component';
 import type {PostOptionsResult} from '../post-options/news-post-message-validation-modal.component';
+import {PostMessageDraftService} from './post-message-draft.service';
 
 /** What the composer closes with after a confirmed post; the opener sends it. */
 export interface PostMessageResult {
@@ -53,8 +54,11 @@ export class NewsPostMessageModalComponent implements OnInit {
   private readonly dialogRef =
     inject<MatDialogRef<NewsPostMessageModalComponent, PostMessageResult>>(MatDialogRef);
   private readonly configService = inject(FeedConfigService);
+  private readonly drafts = inject(PostMessageDraftService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('photoInput');
   private readonly closed = this.dialogRef.afterClosed();
+  // Set from the Post tap until the post options dialog closes: a second tap opens no second one.
+  private postOptionsOpen = false;
 
   protected readonly customText = this.configService.texts();
   protected readonly minimumTextCharToPost = this.configService.read().minimumTextCharToPost;
@@ -67,6 +71,7 @@ export class NewsPostMessageModalComponent implements OnInit {
 
   ngOnInit(): void {
     this.pwaMode.set(this.vtService.isPwaMode());
+    this.resumeFailedPost();
   }
 
   /** Takes a photo through the host, or opens the file chooser in web mode. */
@@ -126,6 +131,8 @@ export class NewsPostMessageModalComponent implements OnInit {
 
   /** Asks for the post options; closes with the message once they are confirmed. */
   postMessage(): void {
+    if (this.postOptionsOpen) return;
+    this.postOptionsOpen = true;
     void import('../post-options/news-post-message-validation-modal.component').then(
       ({NewsPostMessageValidationModalComponent}) => {
         this.dialog
@@ -136,6 +143,7 @@ export class NewsPostMessageModalComponent implements OnInit {
           .afterClosed()
           .pipe(takeUntil(this.closed))
           .subscribe(result => {
+            this.postOptionsOpen = false;
             if (!isConfirmed(result)) return;
             const options = result as PostOptionsResult;
             const messageVisibility = this.returnTrueParameter(options.dataFromCheck);
@@ -162,6 +170,14 @@ export class NewsPostMessageModalComponent implements OnInit {
 
   protected onClose(): void {
     this.dialogRef.close();
+  }
+
+  // A post that failed after an earlier composer closed comes back with its text and picture.
+  private resumeFailedPost(): void {
+    const draft = this.drafts.take();
+    if (!draft) return;
+    this.textInput.set(draft.message);
+    this.photoSelected.set(draft.pictures.slice(0, 1));
   }
 
   private untilClosed<T>(source: Observable<T>): Observable<T> {

@@ -5,6 +5,7 @@ import {FeedConfigService} from '../../core/config/feed-config';
 import type {SnackBarTexts} from '../../core/config/feed-texts';
 import type {LatLng} from '../../core/settings/user-settings.service';
 import type {PostMessageResult} from '../post-message/news-post-message-modal.component';
+import {PostMessageDraftService} from '../post-message/post-message-draft.service';
 
 /** Fewest characters a posted message must have, whatever the configuration says. */
 export const minimumPostLength = 3;
@@ -28,26 +29,40 @@ export abstract class NewsTitlebarBase {
   protected readonly apiService = inject(ApiService);
   protected readonly communicate = inject(CommunicateService);
   protected readonly injector = inject(Injector);
+  private readonly drafts = inject(PostMessageDraftService);
   protected readonly customText = inject(FeedConfigService).texts();
+
+  // Set from the tap until the composer closes: a second tap opens no second composer.
+  private composerOpen = false;
 
   /** Opens the composer, then posts its message. */
   async onClickPostMessage(): Promise<void> {
-    const [{MatDialog}, {NewsPostMessageModalComponent}] = await Promise.all([
-      import('@angular/material/dialog'),
-      import('../post-message/news-post-message-modal.component'),
-    ]);
-    this.injector
-      .get(MatDialog)
-      .open<unknown, unknown, ComposerResult>(NewsPostMessageModalComponent, {
-        maxWidth: '100vw',
-        maxHeight: '100vh',
-        height: '100%',
-        width: '100%',
-        panelClass: 'myPostMessageModalClass',
-        data: {},
-      })
-      .afterClosed()
-      .subscribe(result => this.postMessage(result));
+    if (this.composerOpen) return;
+    this.composerOpen = true;
+    try {
+      const [{MatDialog}, {NewsPostMessageModalComponent}] = await Promise.all([
+        import('@angular/material/dialog'),
+        import('../post-message/news-post-message-modal.component'),
+      ]);
+      this.injector
+        .get(MatDialog)
+        .open<unknown, unknown, ComposerResult>(NewsPostMessageModalComponent, {
+          maxWidth: '100vw',
+          maxHeight: '100vh',
+          height: '100%',
+          width: '100%',
+          panelClass: 'myPostMessageModalClass',
+          data: {},
+        })
+        .afterClosed()
+        .subscribe(result => {
+          this.composerOpen = false;
+          this.postMessage(result);
+        });
+    } catch (error) {
+      this.composerOpen = false;
+      throw error;
+    }
   }
 
   /** A failure's text, placed and timed as the general error. */
@@ -61,21 +76,31 @@ export abstract class NewsTitlebarBase {
     if (result.message.length < minimumPostLength) return;
     if (typeof result.messageVisibility !== 'string' || result.messageVisibility === '') return;
     const location = typeof result.location === 'string' ? result.location : '';
+    const draft = {message: result.message, pictures: texts(result.pictures)};
     this.apiService
       .addMessage(
-        result.message,
+        draft.message,
         result.messageVisibility,
-        texts(result.pictures),
+        draft.pictures,
         location,
         position(result.geolocation),
       )
       .subscribe({
         next: reply => {
-          if (reply.error !== 0 || !reply.message) return;
-          this.communicate.newMessage(reply.message);
+          if (reply.error !== 0) {
+            this.drafts.keep(draft);
+            return;
+          }
+          // The message is stored; when the reply's record cannot be shown, the list reads the
+          // messages again rather than show one made up here.
+          if (reply.message) this.communicate.newMessage(reply.message);
+          else this.communicate.newSearchInMessage(null);
           void this.showSnackBar(this.customText.snackBar_newmessage_added);
         },
-        error: (failure: string) => void this.displayErrorSnackbar(failure),
+        error: (failure: string) => {
+          this.drafts.keep(draft);
+          void this.displayErrorSnackbar(failure);
+        },
       });
   }
 
