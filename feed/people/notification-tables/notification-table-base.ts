@@ -22,7 +22,7 @@ import {FeedConfigService} from '../../core/config/feed-config';
 import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import type {NewsNotificationsModalData} from '../notifications/news-notifications-modal.component';
+import type {NewsNotificationsModalData} from '../notifications/news-notifications-modal-data';
 
 /** One page of a notification table as the back end sent it. */
 export interface NotificationPage<R> {

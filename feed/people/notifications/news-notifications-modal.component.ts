@@ -19,14 +19,9 @@ import {finalize} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/router/feed-routes';
 import {NewsNotificationsCommentsComponent} from '../notification-tables/news-notifications-comments.component';
 import {NewsNotificationsReportComponent} from '../notification-tables/news-notifications-report.component';
-
-/** What the notifications dialog is opened with: the news state's resolve record. */
-export interface NewsNotificationsModalData {
-  ResolveDataNews: ResolveData;
-}
+import type {NewsNotificationsModalData} from './news-notifications-modal-data';
 
 /** The notification centre: e-mail switch and the new-comments and report tables. */
 @Component({
