@@ -6,9 +6,10 @@ export interface TaskDetail {
   points: string[];
 }
 
-/** One task row of a stage page. */
+/** One task row of a stage page; `picture` is a file of the public folder. */
 export interface TaskContent {
   title: string;
+  picture: string;
   teaser: string;
   detail: TaskDetail;
 }
@@ -65,6 +66,7 @@ const restartTitle = 'RESTART: OVERVIEW';
 const laterStageTasks: TaskContent[] = [
   {
     title: resetTitle,
+    picture: 'reset.svg',
     teaser: 'Look back on what the reset showed you.',
     detail: {
       text: 'Read again what you wrote during the reset and underline what surprised you.',
@@ -73,6 +75,7 @@ const laterStageTasks: TaskContent[] = [
   },
   {
     title: realignTitle,
+    picture: 'realign.svg',
     teaser: 'Put your priorities in order.',
     detail: {
       text: 'List the five things you give most of your time to, then order them by what matters most.',
@@ -81,6 +84,7 @@ const laterStageTasks: TaskContent[] = [
   },
   {
     title: restartTitle,
+    picture: 'restart.svg',
     teaser: 'Make a simple plan and share it.',
     detail: {
       text: 'Write a plan for the next thirty days with one daily and one weekly practice.',
@@ -128,6 +132,7 @@ export const coachingPages: readonly CoachingPage[] = [
     tasks: [
       {
         title: resetTitle,
+        picture: 'reset.svg',
         teaser: 'Take stock of where you stand today.',
         detail: {
           text: 'Find a quiet quarter of an hour. Write down, without judging, how the last months have gone.',
@@ -140,6 +145,7 @@ export const coachingPages: readonly CoachingPage[] = [
       },
       {
         title: 'RESET: TASK',
+        picture: 'reset.svg',
         teaser: 'Let go of one thing that weighs on you.',
         detail: {
           text: 'Choose one habit, worry or commitment that you are ready to put down this week.',
@@ -148,6 +154,7 @@ export const coachingPages: readonly CoachingPage[] = [
       },
       {
         title: 'RESET: TASKS',
+        picture: 'reset.svg',
         teaser: 'Clear space for the weeks ahead.',
         detail: {
           text: 'Look at your calendar for the next two weeks and free one evening for rest and reflection.',

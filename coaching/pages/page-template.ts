@@ -55,23 +55,26 @@ function introMain(page: IntroPage): string {
   ].join('\n');
 }
 
-const banner = `<section id="banner" hidden>
+// The banner starts with the first task's picture, which the member sees first anyway.
+function banner(firstPicture: string): string {
+  return `<section id="banner" hidden>
   <div class="banner-picture">
     <span id="tasknum" class="badge-number"></span>
-    <img class="banner-image" src="${picture}" alt="" />
+    <img class="banner-image" src="/${firstPicture}" alt="" />
   </div>
   <h2 class="banner-title"></h2>
   <div id="task-detail"></div>
   <button type="button" id="btn-open" class="btn">Complete Task</button>
   <button type="button" id="btn-closed" class="btn" disabled hidden>Completed</button>
 </section>`;
+}
 
 function taskRow(task: StagePage['tasks'][number], number: number): string {
   const points = task.detail.points.map(point => `      <li>${escapeHtml(point)}</li>`);
   return [
     `<article class="task" id="task-${number}" role="button" tabindex="0">`,
     `  <span class="task-number badge-number">${number}</span>`,
-    `  <img class="task-image" src="${picture}" alt="" />`,
+    `  <img class="task-image" src="/${task.picture}" alt="" />`,
     '  <div>',
     `    <h3 class="task-title">${escapeHtml(task.title)}</h3>`,
     `    <p class="task-teaser">${escapeHtml(task.teaser)}</p>`,
@@ -126,7 +129,7 @@ function wrapUpDialog({title, text}: NonNullable<StagePage['wrapUp']>): string {
 
 function stageMain(page: StagePage): string {
   return [
-    banner,
+    banner(page.tasks[0]?.picture ?? picture),
     ...page.tasks.map((task, index) => taskRow(task, index + 1)),
     ...(page.wrapUp ? [wrapUpDialog(page.wrapUp)] : []),
   ].join('\n');
@@ -141,6 +144,7 @@ export function renderPage(page: CoachingPage): string {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${pageTitle}</title>
+    <link rel="icon" href="/favicon.svg" type="image/svg+xml" />
     <script type="module" src="./${page.entry}"></script>
   </head>
   <body>
