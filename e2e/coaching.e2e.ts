@@ -389,7 +389,10 @@ test.describe('how the pages look on a phone', () => {
     );
   });
 
-  test('the banner number leaves the task title and picture text free', async ({page, context}) => {
+  test('the banner number sits in the free top left corner of the picture, above the title', async ({
+    page,
+    context,
+  }) => {
     await seedCookies(context, {INTRO: '1'});
     const stage = new StagePage(page);
     await stage.open('reset');

@@ -55,6 +55,7 @@ export abstract class NotificationMenuBase<R extends {_id: string}> {
         if (reply.error === 0 && reply.message)
           void this.openDetails(reply.message, ResolveDataNews);
       },
+      // The client has logged the failure; as for a missing message, the row just opens nothing.
       error: () => undefined,
     });
   }

@@ -41,7 +41,6 @@ import type {NewsNotificationsModalData} from './news-notifications-modal-data';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsNotificationsModalComponent implements OnInit {
-  /** The news state's resolve record. */
   readonly data = inject<NewsNotificationsModalData>(MAT_DIALOG_DATA);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly apiService = inject(ApiService);
@@ -85,6 +84,7 @@ export class NewsNotificationsModalComponent implements OnInit {
             this.defaulEmailNotifications.set(reply.settings.notificationsByEmail);
           }
         },
+        // The client has logged the failure; the switch stays off, as after a refusal.
         error: () => undefined,
       });
   }
@@ -94,6 +94,7 @@ export class NewsNotificationsModalComponent implements OnInit {
     this.defaulEmailNotifications.set(event.checked);
     this.apiService
       .updateUserSettings({notificationsByEmail: event.checked})
+      // Saving is never confirmed to the member; the client has logged a failure.
       .subscribe({error: () => undefined});
   }
 
