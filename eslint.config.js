@@ -1,7 +1,27 @@
 // @ts-check
 import js from '@eslint/js';
 import angular from 'angular-eslint';
+import {createNodeResolver, importX} from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+const programs = ['toolkit', 'feed', 'prayer_wall', 'gauge', 'coaching'];
+
+/** Each program ships on its own: none may import another's code. */
+const programZones = programs.map(program => ({
+  target: `./${program}`,
+  from: programs.filter(other => other !== program).map(other => `./${other}`),
+  message: 'Programs ship separately and share no code.',
+}));
+
+/** The feed's core serves its screens and knows none of them. */
+const boundaryZones = [
+  ...programZones,
+  {
+    target: './feed/core',
+    from: ['./feed/news', './feed/people'],
+    message: 'feed/core serves the screens and must not depend on them.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -23,6 +43,43 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', {argsIgnorePattern: '^_'}],
+    },
+  },
+  {
+    files: ['**/*.ts'],
+    plugins: {'import-x': importX},
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/resolver-next': [createNodeResolver({extensions: ['.ts', '.js', '.json']})],
+    },
+    rules: {
+      // Type-only imports count too: a cycle of types still ties the modules' meaning together.
+      'import-x/no-cycle': ['error', {includeTypes: true, ignoreExternal: true}],
+      'import-x/no-restricted-paths': [
+        'error',
+        {basePath: import.meta.dirname, zones: boundaryZones},
+      ],
+    },
+  },
+  {
+    // The router names the screens it loads lazily; only those `import()` loads may reach them.
+    files: ['feed/core/router/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {basePath: import.meta.dirname, zones: programZones},
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`^\.\.?/(.*/)?(news|people)/`,
+              message: 'The router loads the feed screens with import() only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 import {readdirSync} from 'node:fs';
 import {resolve} from 'node:path';
 import {defineConfig} from 'vite';
+import {coachingPagesPlugin} from './coaching/pages/pages-plugin';
 
 /** The small page programs that Vite builds, each into a deployable folder of its own. */
 const pagePrograms = ['prayer_wall', 'gauge', 'coaching'];
@@ -16,6 +17,7 @@ export default defineConfig(({mode}) => {
   return {
     root,
     base: './',
+    plugins: mode === 'coaching' ? [coachingPagesPlugin()] : [],
     publicDir: 'public',
     // Bootstrap's Sass sources still use `@import`; their deprecation notices are not ours to fix.
     css: {preprocessorOptions: {scss: {quietDeps: true, silenceDeprecations: ['import']}}},

@@ -1,8 +1,9 @@
 import type {BrowserContext, Locator, Page} from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import {expect, test} from './fixtures';
 
 const red = 'rgb(192, 57, 43)';
-const green = 'rgb(39, 174, 96)';
+const green = 'rgb(30, 132, 73)';
 
 // The pages are made for a phone's web view.
 test.use({viewport: {width: 414, height: 640}});
@@ -284,4 +285,134 @@ test('a locked task still tells the member when the alert cannot load', async ({
   await stage.row(2).click();
   await expect.poll(() => messages).toEqual([expect.stringContaining('This task is locked.')]);
   await expect(stage.banner).toBeHidden();
+});
+
+/** The serious and critical accessibility faults of what the page shows, by rule and element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const {violations} = await new AxeBuilder({page})
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations
+    .filter(v => v.impact === 'serious' || v.impact === 'critical')
+    .map(v => `${v.id}: ${v.nodes.map(n => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('how the pages look on a phone', () => {
+  const pages = [
+    {name: 'intro', path: '/coaching/'},
+    {name: 'reset', path: '/coaching/reset.html'},
+    {name: 'realign', path: '/coaching/realign.html'},
+    {name: 'restart', path: '/coaching/restart.html'},
+  ];
+
+  for (const width of [320, 390]) {
+    for (const {name, path} of pages) {
+      test(`${name} at ${width} px: no serious accessibility fault, no sideways scrolling`, async ({
+        page,
+        context,
+      }) => {
+        await page.setViewportSize({width, height: 720});
+        // Every stage done, so that the green marks of completed tasks and the wrap-up show too.
+        await seedCookies(context, {
+          INTRO: '1',
+          ...stageDone('RESET'),
+          ...stageDone('REALIGN'),
+          ...stageDone('RESTART'),
+        });
+        await page.goto(path);
+        if (name !== 'intro') {
+          const stage = new StagePage(page);
+          await stage.row(1).click();
+          await expect(stage.banner).toBeVisible();
+        }
+        await expect(page.locator('img').first()).toHaveJSProperty('complete', true);
+        const {violations} = await new AxeBuilder({page})
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+          .analyze();
+        const serious = violations.filter(v => v.impact === 'serious' || v.impact === 'critical');
+        expect(
+          serious.map(v => `${v.id}: ${v.nodes.map(n => n.target.join(' ')).join(', ')}`),
+        ).toEqual([]);
+        const overflow = await page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        );
+        expect(overflow).toBe(0);
+      });
+    }
+  }
+
+  test('the locked alert and the wrap-up dialog: no serious accessibility fault', async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({width: 320, height: 640});
+    const stage = new StagePage(page);
+    await stage.open('reset');
+    await stage.row(2).click();
+    await expect(stage.lockedAlert).toBeVisible();
+    await expect(stage.lockedAlert.getByRole('img', {name: 'Locked'})).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await seedCookies(context, {
+      INTRO: '1',
+      ...stageDone('RESET'),
+      ...stageDone('REALIGN'),
+      ...stageDone('RESTART'),
+    });
+    await stage.open('restart');
+    await stage.wrapUpButton.click();
+    await expect(stage.wrapUpDialog).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the pictures are drawn at three times the size they are shown at', async ({page}) => {
+    await page.setViewportSize({width: 414, height: 720});
+    await page.goto('/coaching/');
+    const banner = page.getByRole('img', {name: 'Reset, realign, restart'});
+    await expect(banner).toHaveJSProperty('complete', true);
+    const [natural, shown] = await banner.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.getBoundingClientRect().width,
+    ]);
+    expect(natural).toBeGreaterThanOrEqual(3 * shown);
+
+    const stage = new StagePage(page);
+    await stage.open('reset');
+    await stage.row(2).click();
+    const lock = stage.lockedAlert.getByRole('img', {name: 'Locked'});
+    await expect(lock).toHaveJSProperty('complete', true);
+    expect(await lock.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThanOrEqual(
+      3 * 150,
+    );
+  });
+
+  test('the banner number sits in the free top left corner of the picture, above the title', async ({
+    page,
+    context,
+  }) => {
+    await seedCookies(context, {INTRO: '1'});
+    const stage = new StagePage(page);
+    await stage.open('reset');
+    await stage.row(1).click();
+    const badge = (await stage.bannerNumber.boundingBox())!;
+    const picture = (await page.locator('.banner-image').boundingBox())!;
+    const title = (await stage.bannerTitle.boundingBox())!;
+    // Inside the picture, in its top left quarter, and above the title.
+    expect(badge.x + badge.width).toBeLessThanOrEqual(picture.x + picture.width / 2);
+    expect(badge.y + badge.height).toBeLessThanOrEqual(picture.y + picture.height);
+    expect(badge.y + badge.height).toBeLessThan(title.y);
+  });
+
+  test('every page names its icon', async ({page, request}) => {
+    for (const {path} of pages) {
+      await page.goto(path);
+      const href = await page.locator('link[rel="icon"]').getAttribute('href');
+      expect(href).toBe('./favicon.svg');
+      const icon = await request.get(new URL(href!, page.url()).href);
+      expect(icon.headers()['content-type']).toContain('image/svg+xml');
+    }
+  });
 });

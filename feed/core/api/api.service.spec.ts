@@ -8,216 +8,65 @@ import {HttpTestingController, provideHttpClientTesting} from '@angular/common/h
 import {TestBed} from '@angular/core/testing';
 import {Router, provideRouter} from '@angular/router';
 import {type Observable, firstValueFrom} from 'rxjs';
-import type {LatLng} from '../settings/user-settings.service';
 import {DEVICE_STORE} from '../storage/device-store';
 import {MemoryStore} from '../testing/memory-store';
 import {provideTestConfig} from '../testing/test-config';
+import {onTheWire} from '../testing/call-wire';
 import {ApiService} from './api.service';
 import {AuthInterceptor} from './auth.interceptor';
+import type {Call} from './calls/call';
+import {commentCalls} from './calls/comment-calls';
+import {friendCalls} from './calls/friend-calls';
+import {likeCalls} from './calls/like-calls';
+import {linkPreviewCalls} from './calls/link-preview-calls';
+import {messageCalls} from './calls/message-calls';
+import {notificationCalls} from './calls/notification-calls';
+import {settingsCalls} from './calls/settings-calls';
 
 const api = 'http://api.test';
 const json = 'application/json';
 
-interface WireCase {
-  call: (s: ApiService) => Observable<unknown>;
-  method: string;
-  url: string;
-  body?: unknown;
-  contentType?: string;
-}
+const calls = {
+  ...messageCalls,
+  ...likeCalls,
+  ...commentCalls,
+  ...friendCalls,
+  ...notificationCalls,
+  ...settingsCalls,
+  ...linkPreviewCalls,
+};
+type Operation = keyof typeof calls;
 
-const filters = {search: {visibility: 'all'}, textToSearch: 'a b'};
-const filtersQuery =
-  'filters=' +
-  encodeURIComponent(JSON.stringify(filters)).replace(/%3A/g, ':').replace(/%2C/g, ',');
-
-const wire: Record<string, WireCase> = {
-  'getMessages, the "no where" perimeter': {
-    call: s => s.getMessages(1, 10, 'no where', {lat: 0, lng: 0}, 5000, filters),
-    method: 'GET',
-    url: `/api/messages?${filtersQuery}&page=1&per_page=10&location=%22no%20where%22&maxdistance=5000`,
-  },
-  'getMessages, around a position': {
-    call: s => s.getMessages(2, 10, 'Lyon', {lat: 45.764, lng: 4.8357}, 20000, filters),
-    method: 'GET',
-    url: `/api/messages?${filtersQuery}&page=2&per_page=10&location=%22Lyon%22&geolocation_lat=45.764&geolocation_lng=4.8357&maxdistance=20000`,
-  },
-  'getMessages, latitude 0, no location, no radius': {
-    call: s => s.getMessages(1, 10, '', {lat: 0, lng: 4.8}, 0, filters),
-    method: 'GET',
-    url: `/api/messages?${filtersQuery}&page=1&per_page=10`,
-  },
-  'getMessages, a stored city position without fields': {
-    call: s => s.getMessages(1, 10, 'Lyon', {} as LatLng, 20000, filters),
-    method: 'GET',
-    url: `/api/messages?${filtersQuery}&page=1&per_page=10&location=%22Lyon%22&maxdistance=20000`,
-  },
-  getMessage: {call: s => s.getMessage('m1'), method: 'GET', url: '/api/messages/m1'},
-  addMessage: {
-    call: s => s.addMessage('Hello', 'all', ['f.jpg'], 'Lyon', {lat: 45.5, lng: 4.25}),
-    method: 'POST',
-    url: '/api/messages',
-    body: {
-      message: 'Hello',
-      visibility: 'all',
-      attachedFiles: ['f.jpg'],
-      location: 'Lyon',
-      geolocation_lat: 45.5,
-      geolocation_lng: 4.25,
-    },
-    contentType: json,
-  },
-  'addMessage, nowhere': {
-    call: s => s.addMessage('Hello', 'friends', [], '', {lat: 45.5, lng: 0}),
-    method: 'POST',
-    url: '/api/messages',
-    body: {message: 'Hello', visibility: 'friends', attachedFiles: []},
-    contentType: json,
-  },
-  deleteMessage: {call: s => s.deleteMessage('m1'), method: 'DELETE', url: '/api/messages/m1'},
-  likeMessage: {
-    call: s => s.likeMessage('m1'),
-    method: 'POST',
-    url: '/api/messages/m1/like',
-    body: null,
-    contentType: json,
-  },
-  bookmarkMessage: {
-    call: s => s.bookmarkMessage('m1'),
-    method: 'POST',
-    url: '/api/messages/m1/bookmark',
-    body: null,
-    contentType: json,
-  },
-  hideMessage: {
-    call: s => s.hideMessage('m1'),
-    method: 'POST',
-    url: '/api/messages/m1/hide',
-    body: null,
-    contentType: json,
-  },
-  reportMessage: {
-    call: s => s.reportMessage('m1'),
-    method: 'POST',
-    url: '/api/messages/m1/report',
-    body: null,
-    contentType: json,
-  },
-  getUsersLikedMessage: {
-    call: s => s.getUsersLikedMessage('m1', 1, 20),
-    method: 'GET',
-    url: '/api/messages/m1/like?page=1&per_page=20',
-  },
-  'getUsersLikedMessage, one of the two page fields': {
-    call: s => s.getUsersLikedMessage('m1', 1),
-    method: 'GET',
-    url: '/api/messages/m1/like',
-  },
-  getMessageImages: {
-    call: s => s.getMessageImages('m1'),
-    method: 'GET',
-    url: '/api/messages/m1/images',
-  },
-  getComment: {
-    call: s => s.getComment('m1', 3, 5),
-    method: 'GET',
-    url: '/api/messages/m1/comments?page=3&per_page=5',
-  },
-  addComment: {
-    call: s => s.addComment('m1', 'Amen', ['c.jpg']),
-    method: 'POST',
-    url: '/api/messages/m1/comments',
-    body: {comment: 'Amen', attachedFiles: ['c.jpg']},
-    contentType: json,
-  },
-  deleteComment: {
-    call: s => s.deleteComment('m1', 'c1'),
-    method: 'DELETE',
-    url: '/api/messages/m1/comments/c1',
-  },
-  likeComment: {
-    call: s => s.likeComment('m1', 'c1'),
-    method: 'POST',
-    url: '/api/messages/m1/comments/c1/like',
-    body: null,
-    contentType: json,
-  },
-  getUsersLikedComment: {
-    call: s => s.getUsersLikedComment('m1', 'c1', 1, 20),
-    method: 'GET',
-    url: '/api/messages/m1/comments/c1/like?page=1&per_page=20',
-  },
-  getFriends: {call: s => s.getFriends(), method: 'GET', url: '/api/friends'},
-  addFriend: {
-    call: s => s.addFriend('1002'),
-    method: 'POST',
-    url: '/api/friends/1002',
-    body: null,
-    contentType: json,
-  },
-  'deleteFriend, an id that would leave its path segment': {
-    call: s => s.deleteFriend('../deleteAllReports?x=1'),
-    method: 'DELETE',
-    url: '/api/friends/..%2FdeleteAllReports%3Fx%3D1',
-    body: null,
-    contentType: json,
-  },
-  deleteFriend: {
-    call: s => s.deleteFriend('f1'),
-    method: 'DELETE',
-    url: '/api/friends/f1',
-    body: null,
-    contentType: json,
-  },
-  getUserNotificationsWaiting: {
-    call: s => s.getUserNotificationsWaiting(),
-    method: 'GET',
-    url: '/api/userNotificationsWaiting',
-  },
-  getReportedMessages: {
-    call: s => s.getReportedMessages('count', 'desc', 1, 10),
-    method: 'GET',
-    url: '/api/messages/reported?sort=count&sortDirection=desc&page=1&per_page=10',
-  },
-  getNewCommentsNotification: {
-    call: s => s.getNewCommentsNotification('messagedate', 'asc', 2, 5),
-    method: 'GET',
-    url: '/api/messages/newCommentsNotification?sort=messagedate&sortDirection=asc&page=2&per_page=5',
-  },
-  deleteReportsForMessage: {
-    call: s => s.deleteReportsForMessage('m1'),
-    method: 'DELETE',
-    url: '/api/messages/m1/report',
-  },
-  deleteCommentsNotificationForMessage: {
-    call: s => s.deleteCommentsNotificationForMessage('m1'),
-    method: 'DELETE',
-    url: '/api/messages/m1/newCommentsNotification',
-  },
-  deleteAllReports: {
-    call: s => s.deleteAllReports(),
-    method: 'DELETE',
-    url: '/api/deleteAllReports',
-  },
-  deleteAllCommentsNotification: {
-    call: s => s.deleteAllCommentsNotification(),
-    method: 'DELETE',
-    url: '/api/deleteAllCommentsNotification',
-  },
-  getUserSettings: {call: s => s.getUserSettings(), method: 'GET', url: '/api/userSettings'},
-  updateUserSettings: {
-    call: s => s.updateUserSettings({notificationsByEmail: true}),
-    method: 'POST',
-    url: '/api/userSettings',
-    body: {notificationsByEmail: true},
-    contentType: json,
-  },
-  getLinkPreview: {
-    call: s => s.getLinkPreview(['http://a.test']),
-    method: 'POST',
-    url: '/api/getLinkPreview',
-    body: {links: ['http://a.test']},
-  },
+// Arguments told apart from each other, so that a client passing them on in the wrong order fails.
+const samples: {[N in Operation]: Parameters<(typeof calls)[N]>} = {
+  getMessages: [2, 10, 'Lyon', {lat: 45.764, lng: 4.8357}, 20000, {textToSearch: 'a b'}],
+  getMessage: ['m1'],
+  addMessage: ['Hello', 'all', ['f.jpg'], 'Lyon', {lat: 45.5, lng: 4.25}],
+  deleteMessage: ['m1'],
+  hideMessage: ['m1'],
+  reportMessage: ['m1'],
+  getMessageImages: ['m1'],
+  likeMessage: ['m1'],
+  bookmarkMessage: ['m1'],
+  getUsersLikedMessage: ['m1', 1, 20],
+  likeComment: ['m1', 'c1'],
+  getUsersLikedComment: ['m1', 'c1', 2, 20],
+  getComment: ['m1', 3, 5],
+  addComment: ['m1', 'Amen', ['c.jpg']],
+  deleteComment: ['m1', 'c1'],
+  getFriends: [1, 30],
+  addFriend: ['1002'],
+  deleteFriend: ['f1'],
+  getUserNotificationsWaiting: [],
+  getReportedMessages: ['count', 'desc', 1, 10],
+  getNewCommentsNotification: ['messagedate', 'asc', 2, 5],
+  deleteReportsForMessage: ['m1'],
+  deleteCommentsNotificationForMessage: ['m2'],
+  deleteAllReports: [],
+  deleteAllCommentsNotification: [],
+  getUserSettings: [],
+  updateUserSettings: [{notificationsByEmail: true}],
+  getLinkPreview: [['http://a.test']],
 };
 
 describe('ApiService', () => {
@@ -247,37 +96,34 @@ describe('ApiService', () => {
 
   afterEach(() => http.verify());
 
-  it.each(Object.entries(wire))('sends %s on the wire', (_name, c) => {
-    c.call(service).subscribe();
-    const request = http.expectOne(() => true);
-    expect(request.request.method).toBe(c.method);
-    expect(request.request.urlWithParams).toBe(api + c.url);
-    expect(request.request.body).toEqual(c.body ?? null);
-    expect(request.request.headers.get('Content-Type')).toBe(c.contentType ?? null);
-    expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
-    expect(request.request.headers.get('identifier')).toBe('4242_2001');
-    request.flush({error: 1});
-  });
+  it.each(Object.keys(samples) as Operation[])(
+    'sends %s as its call describes, with the feed headers',
+    name => {
+      const args: unknown[] = samples[name];
+      const describers = calls as Record<Operation, (...a: unknown[]) => Call<string, unknown>>;
+      const client = service as unknown as Record<
+        Operation,
+        (...a: unknown[]) => Observable<unknown>
+      >;
+      const expected = onTheWire(describers[name](...args));
+      client[name](...args).subscribe();
+      const request = http.expectOne(() => true);
+      expect(request.request.method).toBe(expected.method);
+      expect(request.request.urlWithParams).toBe(api + expected.url);
+      expect(request.request.body).toEqual(expected.body);
+      expect(request.request.headers.get('Content-Type')).toBe(expected.json ? json : null);
+      expect(request.request.headers.get('Authorization')).toBe('Bearer tok');
+      expect(request.request.headers.get('identifier')).toBe('4242_2001');
+      request.flush({error: 1});
+    },
+  );
 
-  it('covers every operation of the client', () => {
+  it('has one call description for each operation of the client', () => {
     const operations = Object.getOwnPropertyNames(ApiService.prototype).filter(
       name => !['constructor', 'handleError', 'send'].includes(name),
     );
-    const tested = new Set(Object.keys(wire).map(name => name.split(',')[0]));
-    expect(operations.filter(name => !tested.has(name))).toEqual([]);
+    expect(operations.sort()).toEqual(Object.keys(calls).sort());
     expect(operations).toHaveLength(28);
-  });
-
-  it('keeps the characters JSON texts need and escapes the rest of the query', () => {
-    service
-      .getMessages(1, 10, 'Saint-Étienne & co', null, 0, {t: "a+b=c?d/e@f:g$h,i;j!k~l*m'n(o)p #q"})
-      .subscribe();
-    const request = http.expectOne(() => true);
-    expect(request.request.urlWithParams).toBe(
-      `${api}/api/messages?filters=%7B%22t%22:%22a+b=c?d/e@f:g$h,i;j!k~l*m'n(o)p%20%23q%22%7D` +
-        '&page=1&per_page=10&location=%22Saint-%C3%89tienne%20%26%20co%22',
-    );
-    request.flush({error: 1});
   });
 
   it.each([

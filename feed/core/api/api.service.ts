@@ -1,4 +1,4 @@
-import {HttpClient, HttpErrorResponse, HttpHeaders, HttpParams} from '@angular/common/http';
+import {HttpClient, HttpErrorResponse, HttpHeaders} from '@angular/common/http';
 import {Injectable, inject} from '@angular/core';
 import {Router} from '@angular/router';
 import {type Observable, catchError, map, throwError} from 'rxjs';
@@ -6,8 +6,7 @@ import {AuthenticationService} from '../auth/authentication.service';
 import {FeedConfigService} from '../config/feed-config';
 import {navigateToState} from '../router/feed-states';
 import type {LatLng} from '../settings/user-settings.service';
-import {type ApiReply, type PayloadParser, parseApiReply, payloads} from './api-reply';
-import type {FeedComment, FeedMessage, Friend, LinkPreview, PlatformUser} from './feed-records';
+import {type ApiReply, parseApiReply} from './api-reply';
 import type {
   BackEndUserSettings,
   BookmarkUser,
@@ -16,47 +15,21 @@ import type {
   NotificationsWaiting,
   ReportedPage,
 } from './api-reply';
-import {feedQueryCodec} from './feed-query-codec';
+import {type Call, callParams} from './calls/call';
+import {commentCalls} from './calls/comment-calls';
+import {friendCalls} from './calls/friend-calls';
+import {likeCalls} from './calls/like-calls';
+import {linkPreviewCalls} from './calls/link-preview-calls';
+import {messageCalls} from './calls/message-calls';
+import {notificationCalls} from './calls/notification-calls';
+import {settingsCalls} from './calls/settings-calls';
+import type {FeedComment, FeedMessage, Friend, LinkPreview, PlatformUser} from './feed-records';
 
 /** The options of the calls that declare a JSON body. */
 export const jsonHttpOptions = {headers: new HttpHeaders({'Content-Type': 'application/json'})};
 
 /** The one failure text when neither the back end nor the page gave one. */
 export const fallbackFailureText = 'Something bad happened; please try again later.';
-
-type Method = 'GET' | 'POST' | 'DELETE';
-type Query = [string, string][];
-
-interface Call<K extends string, T> {
-  method: Method;
-  path: string;
-  query?: Query;
-  body?: unknown;
-  json?: boolean;
-  key: K | null;
-  payload: PayloadParser<T> | null;
-}
-
-function pageQuery(page?: number, perPage?: number): Query {
-  return page !== undefined && perPage !== undefined
-    ? [
-        ['page', JSON.stringify(page)],
-        ['per_page', JSON.stringify(perPage)],
-      ]
-    : [];
-}
-
-// Ids come from other systems' replies; escaping keeps each one inside its own path segment.
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
-// A stored position may be an empty record: only two non-zero numbers make a position.
-function hasPosition(geolocation: LatLng | null | undefined): geolocation is LatLng {
-  const nonZero = (value: unknown) =>
-    typeof value === 'number' && Number.isFinite(value) && value !== 0;
-  return !!geolocation && nonZero(geolocation.lat) && nonZero(geolocation.lng);
-}
 
 function failureText(value: unknown): string | null {
   if (typeof value === 'object' && value !== null && 'message' in value) {
@@ -83,34 +56,14 @@ export class ApiService {
     maxdistance: number,
     filters: unknown,
   ): Observable<ApiReply<'message', FeedMessage[]>> {
-    const query: Query = [
-      ['filters', JSON.stringify(filters)],
-      ['page', JSON.stringify(page)],
-      ['per_page', JSON.stringify(perPage)],
-    ];
-    if (location) query.push(['location', JSON.stringify(location)]);
-    if (hasPosition(geolocation)) {
-      query.push(['geolocation_lat', JSON.stringify(geolocation.lat)]);
-      query.push(['geolocation_lng', JSON.stringify(geolocation.lng)]);
-    }
-    if (maxdistance !== 0) query.push(['maxdistance', JSON.stringify(maxdistance)]);
-    return this.send({
-      method: 'GET',
-      path: '/api/messages',
-      query,
-      key: 'message',
-      payload: payloads.messages,
-    });
+    return this.send(
+      messageCalls.getMessages(page, perPage, location, geolocation, maxdistance, filters),
+    );
   }
 
   /** One message; a null payload means there is none. */
   getMessage(id: string): Observable<ApiReply<'message', FeedMessage | null>> {
-    return this.send({
-      method: 'GET',
-      path: `/api/messages/${segment(id)}`,
-      key: 'message',
-      payload: payloads.optionalMessage,
-    });
+    return this.send(messageCalls.getMessage(id));
   }
 
   /** Posts a message. */
@@ -121,74 +74,34 @@ export class ApiService {
     location: string,
     geolocation: LatLng | null | undefined,
   ): Observable<ApiReply<'message', FeedMessage>> {
-    const body: Record<string, unknown> = {message, visibility, attachedFiles};
-    if (location) body['location'] = location;
-    if (hasPosition(geolocation)) {
-      body['geolocation_lat'] = geolocation.lat;
-      body['geolocation_lng'] = geolocation.lng;
-    }
-    return this.send({
-      method: 'POST',
-      path: '/api/messages',
-      body,
-      json: true,
-      key: 'message',
-      payload: payloads.message,
-    });
+    return this.send(
+      messageCalls.addMessage(message, visibility, attachedFiles, location, geolocation),
+    );
   }
 
   /** Deletes a message. */
   deleteMessage(id: string): Observable<ApiReply<'message', {deletedCount: number}>> {
-    return this.send({
-      method: 'DELETE',
-      path: `/api/messages/${segment(id)}`,
-      key: 'message',
-      payload: payloads.deletedCount,
-    });
+    return this.send(messageCalls.deleteMessage(id));
   }
 
   /** Toggles the member's like of a message. */
   likeMessage(id: string): Observable<ApiReply<'liked', string[]>> {
-    return this.send({
-      method: 'POST',
-      path: `/api/messages/${segment(id)}/like`,
-      json: true,
-      key: 'liked',
-      payload: payloads.liked,
-    });
+    return this.send(likeCalls.likeMessage(id));
   }
 
   /** Toggles the member's bookmark of a message. */
   bookmarkMessage(id: string): Observable<ApiReply<'user', BookmarkUser>> {
-    return this.send({
-      method: 'POST',
-      path: `/api/messages/${segment(id)}/bookmark`,
-      json: true,
-      key: 'user',
-      payload: payloads.bookmarkUser,
-    });
+    return this.send(likeCalls.bookmarkMessage(id));
   }
 
   /** Hides a message from the member's feed. */
   hideMessage(id: string): Observable<ApiReply> {
-    return this.send({
-      method: 'POST',
-      path: `/api/messages/${segment(id)}/hide`,
-      json: true,
-      key: null,
-      payload: null,
-    });
+    return this.send(messageCalls.hideMessage(id));
   }
 
   /** Reports a message to the moderators. */
   reportMessage(id: string): Observable<ApiReply> {
-    return this.send({
-      method: 'POST',
-      path: `/api/messages/${segment(id)}/report`,
-      json: true,
-      key: null,
-      payload: null,
-    });
+    return this.send(messageCalls.reportMessage(id));
   }
 
   /** The members who like a message. */
@@ -197,23 +110,12 @@ export class ApiService {
     page?: number,
     perPage?: number,
   ): Observable<ApiReply<'users', PlatformUser[]>> {
-    return this.send({
-      method: 'GET',
-      path: `/api/messages/${segment(id)}/like`,
-      query: pageQuery(page, perPage),
-      key: 'users',
-      payload: payloads.users,
-    });
+    return this.send(likeCalls.getUsersLikedMessage(id, page, perPage));
   }
 
   /** The photos of a message and of its comments. */
   getMessageImages(id: string): Observable<ApiReply<'images', MessageImages>> {
-    return this.send({
-      method: 'GET',
-      path: `/api/messages/${segment(id)}/images`,
-      key: 'images',
-      payload: payloads.images,
-    });
+    return this.send(messageCalls.getMessageImages(id));
   }
 
   /** One page of a message's comments. */
@@ -222,13 +124,7 @@ export class ApiService {
     page?: number,
     perPage?: number,
   ): Observable<ApiReply<'comments', FeedComment[]>> {
-    return this.send({
-      method: 'GET',
-      path: `/api/messages/${segment(id)}/comments`,
-      query: pageQuery(page, perPage),
-      key: 'comments',
-      payload: payloads.comments,
-    });
+    return this.send(commentCalls.getComment(id, page, perPage));
   }
 
   /** Adds a comment to a message. */
@@ -237,14 +133,7 @@ export class ApiService {
     comment: string,
     attachedFiles: string[],
   ): Observable<ApiReply<'comment', FeedComment>> {
-    return this.send({
-      method: 'POST',
-      path: `/api/messages/${segment(id)}/comments`,
-      body: {comment, attachedFiles},
-      json: true,
-      key: 'comment',
-      payload: payloads.comment,
-    });
+    return this.send(commentCalls.addComment(id, comment, attachedFiles));
   }
 
   /** Deletes a comment. */
@@ -252,23 +141,12 @@ export class ApiService {
     id: string,
     commentId: string,
   ): Observable<ApiReply<'comment', {deletedCount: number}>> {
-    return this.send({
-      method: 'DELETE',
-      path: `/api/messages/${segment(id)}/comments/${segment(commentId)}`,
-      key: 'comment',
-      payload: payloads.deletedCount,
-    });
+    return this.send(commentCalls.deleteComment(id, commentId));
   }
 
   /** Toggles the member's like of a comment. */
   likeComment(id: string, commentId: string): Observable<ApiReply<'liked', string[]>> {
-    return this.send({
-      method: 'POST',
-      path: `/api/messages/${segment(id)}/comments/${segment(commentId)}/like`,
-      json: true,
-      key: 'liked',
-      payload: payloads.liked,
-    });
+    return this.send(likeCalls.likeComment(id, commentId));
   }
 
   /** The members who like a comment. */
@@ -278,56 +156,27 @@ export class ApiService {
     page?: number,
     perPage?: number,
   ): Observable<ApiReply<'users', PlatformUser[]>> {
-    return this.send({
-      method: 'GET',
-      path: `/api/messages/${segment(id)}/comments/${segment(commentId)}/like`,
-      query: pageQuery(page, perPage),
-      key: 'users',
-      payload: payloads.users,
-    });
+    return this.send(likeCalls.getUsersLikedComment(id, commentId, page, perPage));
   }
 
   /** The member's friends. */
   getFriends(page?: number, perPage?: number): Observable<ApiReply<'friends', Friend[]>> {
-    return this.send({
-      method: 'GET',
-      path: '/api/friends',
-      query: pageQuery(page, perPage),
-      key: 'friends',
-      payload: payloads.friends,
-    });
+    return this.send(friendCalls.getFriends(page, perPage));
   }
 
   /** Adds a platform member to the friends. */
   addFriend(userId: string): Observable<ApiReply<'friends', Friend[]>> {
-    return this.send({
-      method: 'POST',
-      path: `/api/friends/${segment(userId)}`,
-      json: true,
-      key: 'friends',
-      payload: payloads.friends,
-    });
+    return this.send(friendCalls.addFriend(userId));
   }
 
   /** Removes a friend entry. */
   deleteFriend(_id: string): Observable<ApiReply<'friends', Friend[]>> {
-    return this.send({
-      method: 'DELETE',
-      path: `/api/friends/${segment(_id)}`,
-      json: true,
-      key: 'friends',
-      payload: payloads.friends,
-    });
+    return this.send(friendCalls.deleteFriend(_id));
   }
 
   /** Counters of the member's waiting notifications. */
   getUserNotificationsWaiting(): Observable<ApiReply<'notifications', NotificationsWaiting>> {
-    return this.send({
-      method: 'GET',
-      path: '/api/userNotificationsWaiting',
-      key: 'notifications',
-      payload: payloads.notifications,
-    });
+    return this.send(notificationCalls.getUserNotificationsWaiting());
   }
 
   /** One sorted page of reported messages. */
@@ -337,13 +186,7 @@ export class ApiService {
     page: number,
     perPage: number,
   ): Observable<ApiReply<'reported', ReportedPage>> {
-    return this.send({
-      method: 'GET',
-      path: '/api/messages/reported',
-      query: [['sort', sort], ['sortDirection', sortDirection], ...pageQuery(page, perPage)],
-      key: 'reported',
-      payload: payloads.reported,
-    });
+    return this.send(notificationCalls.getReportedMessages(sort, sortDirection, page, perPage));
   }
 
   /** One sorted page of new-comments notifications. */
@@ -353,86 +196,44 @@ export class ApiService {
     page: number,
     perPage: number,
   ): Observable<ApiReply<'new', NewCommentsPage>> {
-    return this.send({
-      method: 'GET',
-      path: '/api/messages/newCommentsNotification',
-      query: [['sort', sort], ['sortDirection', sortDirection], ...pageQuery(page, perPage)],
-      key: 'new',
-      payload: payloads.newComments,
-    });
+    return this.send(
+      notificationCalls.getNewCommentsNotification(sort, sortDirection, page, perPage),
+    );
   }
 
   /** Removes the reports of a message. */
   deleteReportsForMessage(id: string): Observable<ApiReply<'deleted', unknown>> {
-    return this.send({
-      method: 'DELETE',
-      path: `/api/messages/${segment(id)}/report`,
-      key: 'deleted',
-      payload: payloads.deleted,
-    });
+    return this.send(notificationCalls.deleteReportsForMessage(id));
   }
 
   /** Removes the new-comments notification of a message. */
   deleteCommentsNotificationForMessage(id: string): Observable<ApiReply<'deleted', unknown>> {
-    return this.send({
-      method: 'DELETE',
-      path: `/api/messages/${segment(id)}/newCommentsNotification`,
-      key: 'deleted',
-      payload: payloads.deleted,
-    });
+    return this.send(notificationCalls.deleteCommentsNotificationForMessage(id));
   }
 
   /** Removes every report. */
   deleteAllReports(): Observable<ApiReply<'deleted', {nModified: number}>> {
-    return this.send({
-      method: 'DELETE',
-      path: '/api/deleteAllReports',
-      key: 'deleted',
-      payload: payloads.nModified,
-    });
+    return this.send(notificationCalls.deleteAllReports());
   }
 
   /** Removes every new-comments notification. */
   deleteAllCommentsNotification(): Observable<ApiReply<'deleted', {nModified: number}>> {
-    return this.send({
-      method: 'DELETE',
-      path: '/api/deleteAllCommentsNotification',
-      key: 'deleted',
-      payload: payloads.nModified,
-    });
+    return this.send(notificationCalls.deleteAllCommentsNotification());
   }
 
   /** The member's settings kept by the back end. */
   getUserSettings(): Observable<ApiReply<'settings', BackEndUserSettings>> {
-    return this.send({
-      method: 'GET',
-      path: '/api/userSettings',
-      key: 'settings',
-      payload: payloads.settings,
-    });
+    return this.send(settingsCalls.getUserSettings());
   }
 
   /** Stores the member's settings on the back end. */
   updateUserSettings(settings: Record<string, unknown>): Observable<ApiReply> {
-    return this.send({
-      method: 'POST',
-      path: '/api/userSettings',
-      body: settings,
-      json: true,
-      key: null,
-      payload: null,
-    });
+    return this.send(settingsCalls.updateUserSettings(settings));
   }
 
   /** Previews of the links found in a message. */
   getLinkPreview(links: string[]): Observable<ApiReply<'links', LinkPreview[]>> {
-    return this.send({
-      method: 'POST',
-      path: '/api/getLinkPreview',
-      body: {links},
-      key: 'links',
-      payload: payloads.links,
-    });
+    return this.send(linkPreviewCalls.getLinkPreview(links));
   }
 
   /** Turns any failure of a call into its one failure text; a 401 logs the member out. */
@@ -456,11 +257,9 @@ export class ApiService {
   }
 
   private send<K extends string, T>(call: Call<K, T>): Observable<ApiReply<K, T>> {
-    let params = new HttpParams({encoder: feedQueryCodec});
-    for (const [key, value] of call.query ?? []) params = params.append(key, value);
     const options = {
       body: call.body,
-      params,
+      params: callParams(call),
       headers: call.json ? jsonHttpOptions.headers : undefined,
       responseType: 'json' as const,
     };

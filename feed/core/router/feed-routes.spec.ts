@@ -4,10 +4,11 @@ import {TestBed} from '@angular/core/testing';
 import {Router, provideRouter, withComponentInputBinding} from '@angular/router';
 import {RouterTestingHarness} from '@angular/router/testing';
 import {AuthenticationService} from '../auth/authentication.service';
+import type {ResolveData} from '../auth/resolve-data';
 import {DEVICE_STORE} from '../storage/device-store';
 import {MemoryStore} from '../testing/memory-store';
 import {provideTestConfig} from '../testing/test-config';
-import {type ResolveData, feedRoutes} from './feed-routes';
+import {feedRoutes} from './feed-routes';
 import {navigateToState} from './feed-states';
 
 describe('feed router states', () => {

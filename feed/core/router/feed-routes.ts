@@ -8,12 +8,7 @@ import {
   type Routes,
 } from '@angular/router';
 import {AuthenticationService} from '../auth/authentication.service';
-import type {FeedUser} from '../auth/feed-user';
-
-/** What the `news` and `friends` screens receive on entry. */
-export interface ResolveData {
-  currentUser: FeedUser | null;
-}
+import type {ResolveData} from '../auth/resolve-data';
 
 /**
  * Entry hook of `news` and `friends`: a visitor without a stored member is logged out and sent

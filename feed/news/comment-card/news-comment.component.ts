@@ -23,7 +23,7 @@ import {FeedConfigService} from '../../core/config/feed-config';
 import type {SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';

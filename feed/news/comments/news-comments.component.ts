@@ -14,7 +14,7 @@ import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 import {NewsCommentComponent} from '../comment-card/news-comment.component';
 
 /** Comments asked for per page, and the page size that means more may follow. */

@@ -29,7 +29,7 @@ import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService, type MessageSearch} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserSettingsService} from '../../core/settings/user-settings.service';
 import {NewsMessageComponent} from '../message-card/news-message.component';
 import {type LocationFilters, searchArea} from './search-area';

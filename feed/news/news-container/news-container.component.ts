@@ -15,8 +15,8 @@ import {MatBadgeModule} from '@angular/material/badge';
 import {MatButtonModule} from '@angular/material/button';
 import {MatIconModule} from '@angular/material/icon';
 import {ApiService} from '../../core/api/api.service';
-import type {ResolveData} from '../../core/router/feed-routes';
-import type {NewsNotificationsModalData} from '../../people/notifications/news-notifications-modal.component';
+import type {ResolveData} from '../../core/auth/resolve-data';
+import type {NewsNotificationsModalData} from '../../people/notifications/news-notifications-modal-data';
 import {NewsFilterInfoBarComponent} from '../filter-info-bar/news-filter-info-bar.component';
 import {
   type MessageScrollPosition,

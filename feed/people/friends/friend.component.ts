@@ -6,7 +6,7 @@ import type {Friend} from '../../core/api/feed-records';
 import {FeedConfigService} from '../../core/config/feed-config';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 
 /** One row of the friends list; it asks before handing a deletion to the screen. */
 @Component({

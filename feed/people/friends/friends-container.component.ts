@@ -26,7 +26,7 @@ import type {FeedUser} from '../../core/auth/feed-user';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
 import type {SnackBarTexts} from '../../core/config/feed-texts';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 import type {VtSearchUsersReply} from '../../core/vt/host-user';
 import {VtService} from '../../core/vt/vt.service';
 import {FriendComponent} from './friend.component';

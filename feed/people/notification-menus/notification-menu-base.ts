@@ -9,7 +9,7 @@ import {FeedConfigService} from '../../core/config/feed-config';
 import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 import type {NewsMessageDetailsModalData} from '../../news/message-details/news-message-details-modal.component';
 
 /** What a row menu's delete item says on the way. */
@@ -55,6 +55,7 @@ export abstract class NotificationMenuBase<R extends {_id: string}> {
         if (reply.error === 0 && reply.message)
           void this.openDetails(reply.message, ResolveDataNews);
       },
+      // The client has logged the failure; as for a missing message, the row just opens nothing.
       error: () => undefined,
     });
   }

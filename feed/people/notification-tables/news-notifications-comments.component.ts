@@ -1,7 +1,5 @@
 import {ChangeDetectionStrategy, Component, inject} from '@angular/core';
-import {MatButtonModule} from '@angular/material/button';
-import {MatPaginatorIntl, MatPaginatorModule} from '@angular/material/paginator';
-import {MatProgressSpinnerModule} from '@angular/material/progress-spinner';
+import {MatPaginatorIntl} from '@angular/material/paginator';
 import {MatSortModule} from '@angular/material/sort';
 import {MatTableModule} from '@angular/material/table';
 import {map} from 'rxjs';
@@ -10,19 +8,18 @@ import {FeedConfigService} from '../../core/config/feed-config';
 import {NewsCommentsNotificationsMenuComponent} from '../notification-menus/news-comments-notifications-menu.component';
 import {NotificationDatePipe} from './notification-date.pipe';
 import {type DeleteAllTexts, NotificationTableBase} from './notification-table-base';
+import {NotificationTableComponent} from './notification-table.component';
 import {paginatorTexts} from './paginator-texts';
 
 /** The member's table of messages with new comments. */
 @Component({
   selector: 'app-news-notifications-comments',
   imports: [
-    MatButtonModule,
-    MatPaginatorModule,
-    MatProgressSpinnerModule,
     MatSortModule,
     MatTableModule,
     NewsCommentsNotificationsMenuComponent,
     NotificationDatePipe,
+    NotificationTableComponent,
   ],
   providers: [
     {
@@ -41,7 +38,6 @@ export class NewsNotificationsCommentsComponent extends NotificationTableBase<Ne
   /** Column names, paginator label and button text of the comments tab. */
   readonly modalTabCommentNotificationText =
     this.customText.news_notifications_modal.tab_comment_notification;
-  /** The columns, in order. */
   readonly displayedColumns = ['messagedate', 'new', 'total', 'action'];
   /** The rows of the page shown. */
   readonly commentNotification = this.rows.asReadonly();

@@ -1,7 +1,5 @@
 import {ChangeDetectionStrategy, Component, inject} from '@angular/core';
-import {MatButtonModule} from '@angular/material/button';
-import {MatPaginatorIntl, MatPaginatorModule} from '@angular/material/paginator';
-import {MatProgressSpinnerModule} from '@angular/material/progress-spinner';
+import {MatPaginatorIntl} from '@angular/material/paginator';
 import {MatSortModule} from '@angular/material/sort';
 import {MatTableModule} from '@angular/material/table';
 import {map} from 'rxjs';
@@ -11,19 +9,18 @@ import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service
 import {NewsNotificationsMenuComponent} from '../notification-menus/news-notifications-menu.component';
 import {NotificationDatePipe} from './notification-date.pipe';
 import {type DeleteAllTexts, NotificationTableBase} from './notification-table-base';
+import {NotificationTableComponent} from './notification-table.component';
 import {paginatorTexts} from './paginator-texts';
 
 /** The administrators' table of reported messages, with their authors and report counts. */
 @Component({
   selector: 'app-news-notifications-report',
   imports: [
-    MatButtonModule,
-    MatPaginatorModule,
-    MatProgressSpinnerModule,
     MatSortModule,
     MatTableModule,
     NewsNotificationsMenuComponent,
     NotificationDatePipe,
+    NotificationTableComponent,
   ],
   providers: [
     {
@@ -41,7 +38,6 @@ export class NewsNotificationsReportComponent extends NotificationTableBase<Repo
 
   /** Column names, paginator label and button text of the report tab. */
   readonly modalTabReportText = this.customText.news_notifications_modal.tab_report;
-  /** The columns, in order. */
   readonly displayedColumns = ['name', 'date', 'count', 'action'];
   /** The rows of the page shown. */
   readonly reports = this.rows.asReadonly();

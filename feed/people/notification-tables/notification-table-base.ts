@@ -2,7 +2,6 @@ import {
   type AfterViewInit,
   DestroyRef,
   Directive,
-  type ElementRef,
   afterEveryRender,
   computed,
   inject,
@@ -12,7 +11,6 @@ import {
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MAT_DIALOG_DATA} from '@angular/material/dialog';
-import {MatPaginator} from '@angular/material/paginator';
 import {MatSnackBar} from '@angular/material/snack-bar';
 import {MatSort} from '@angular/material/sort';
 import {type Observable, catchError, merge, of, startWith, switchMap} from 'rxjs';
@@ -22,7 +20,11 @@ import {FeedConfigService} from '../../core/config/feed-config';
 import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
 import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import type {NewsNotificationsModalData} from '../notifications/news-notifications-modal.component';
+import type {NewsNotificationsModalData} from '../notifications/news-notifications-modal-data';
+import {
+  NotificationTableComponent,
+  type NotificationTableState,
+} from './notification-table.component';
 
 /** One page of a notification table as the back end sent it. */
 export interface NotificationPage<R> {
@@ -58,30 +60,33 @@ export abstract class NotificationTableBase<R extends {_id: string}> implements 
   /** Height of the dialog. */
   readonly modalHeight = input(700);
 
-  /** The paginator. */
-  readonly paginator = viewChild.required(MatPaginator);
-  /** The table's sort state. */
+  private readonly table = viewChild.required(NotificationTableComponent);
+  readonly paginator = computed(() => this.table().paginator());
   readonly sort = viewChild.required(MatSort);
-  /** The block around the paginator. */
-  readonly elementPaginator = viewChild<ElementRef<HTMLElement>>('refPaginator');
-  /** The block around the delete-all button. */
-  readonly elementButtonResetAll = viewChild<ElementRef<HTMLElement>>('refButtonResetAll');
+  readonly elementPaginator = computed(() => this.table().elementPaginator());
+  readonly elementButtonResetAll = computed(() => this.table().elementButtonResetAll());
 
   /** The feed's texts in the configured language. */
   readonly customText = inject(FeedConfigService).texts();
-  /** Rows per page. */
   readonly per_page = 20;
   /** The total number of rows on the back end. */
   readonly resultsLength = signal(0);
-  /** Whether a page request is running. */
   readonly isLoadingResults = signal(true);
   /** What the paginator, the delete-all button and the dialog's bars take from its height. */
   readonly heightTakenByOtherElements = signal(200);
 
+  /** The column ids, in order. */
+  abstract readonly displayedColumns: readonly string[];
+
   protected readonly rows = signal<R[]>([]);
-  protected readonly tableBoxHeight = computed(
-    () => this.modalHeight() - this.heightTakenByOtherElements(),
-  );
+  protected readonly tableState = computed<NotificationTableState<R>>(() => ({
+    rows: this.rows(),
+    columns: this.displayedColumns,
+    loading: this.isLoadingResults(),
+    length: this.resultsLength(),
+    pageSize: this.per_page,
+    boxHeight: this.modalHeight() - this.heightTakenByOtherElements(),
+  }));
 
   /** Asks the back end for one sorted page; null when the reply carries no page. */
   protected abstract loadPage(

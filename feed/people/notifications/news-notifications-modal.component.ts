@@ -19,14 +19,9 @@ import {finalize} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/router/feed-routes';
 import {NewsNotificationsCommentsComponent} from '../notification-tables/news-notifications-comments.component';
 import {NewsNotificationsReportComponent} from '../notification-tables/news-notifications-report.component';
-
-/** What the notifications dialog is opened with: the news state's resolve record. */
-export interface NewsNotificationsModalData {
-  ResolveDataNews: ResolveData;
-}
+import type {NewsNotificationsModalData} from './news-notifications-modal-data';
 
 /** The notification centre: e-mail switch and the new-comments and report tables. */
 @Component({
@@ -46,7 +41,6 @@ export interface NewsNotificationsModalData {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsNotificationsModalComponent implements OnInit {
-  /** The news state's resolve record. */
   readonly data = inject<NewsNotificationsModalData>(MAT_DIALOG_DATA);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly apiService = inject(ApiService);
@@ -90,6 +84,7 @@ export class NewsNotificationsModalComponent implements OnInit {
             this.defaulEmailNotifications.set(reply.settings.notificationsByEmail);
           }
         },
+        // The client has logged the failure; the switch stays off, as after a refusal.
         error: () => undefined,
       });
   }
@@ -99,6 +94,7 @@ export class NewsNotificationsModalComponent implements OnInit {
     this.defaulEmailNotifications.set(event.checked);
     this.apiService
       .updateUserSettings({notificationsByEmail: event.checked})
+      // Saving is never confirmed to the member; the client has logged a failure.
       .subscribe({error: () => undefined});
   }
 

@@ -9,7 +9,7 @@ import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage, PlatformUser} from '../../core/api/feed-records';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/router/feed-routes';
+import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
 
 /** What the likers list is opened with. */
