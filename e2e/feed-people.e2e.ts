@@ -193,6 +193,21 @@ test.describe('likers and member profile', () => {
     urlPhoto: '',
   }));
 
+  const likedMessage = {
+    _id: 'liked-by-many',
+    message: 'A message many respect',
+    user: {name: 'Grace Admin', urlPhoto: ''},
+    ownerId: 'someone-else',
+    ownerUserId: '1001',
+    attachedFiles: [],
+    likesCount: likers.length,
+    commentsCount: 0,
+    liked: false,
+    bookmarked: false,
+    elapsed: {days: 0, hours: 1, minutes: 0, seconds: 0},
+    createdDate: '2026-01-01T00:00:00.000Z',
+  };
+
   test('pages through the likers as the box scrolls, and opens a profile over the list', async ({
     page,
   }) => {
@@ -229,9 +244,18 @@ test.describe('likers and member profile', () => {
           },
         }),
     );
+    // Other tests post to the shared feed at any time, so this page shows one liked message of
+    // its own: the card to tap cannot move or vanish.
+    await page.route(
+      url => url.pathname === '/api/messages',
+      async route => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        const first = new URL(route.request().url()).searchParams.get('page') === '1';
+        await route.fulfill({json: {error: 0, message: first ? [likedMessage] : []}});
+      },
+    );
     await signInAs(page, 'daniel@orvane.test');
     await page.goto('/feed/index.html');
-    // Other tests post messages without likes at the top of the shared feed.
     await page.locator('app-news-message').getByTestId('likes-count').first().click();
 
     const list = page.locator('app-news-users-list');
