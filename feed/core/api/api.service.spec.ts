@@ -10,8 +10,8 @@ import {Router, provideRouter} from '@angular/router';
 import {type Observable, firstValueFrom} from 'rxjs';
 import type {LatLng} from '../settings/user-settings.service';
 import {DEVICE_STORE} from '../storage/device-store';
-import {MemoryStore} from '../testing/memory-store';
-import {provideTestConfig} from '../testing/test-config';
+import {MemoryStore} from '../../testing/memory-store';
+import {provideTestConfig} from '../../testing/test-config';
 import {ApiService} from './api.service';
 import {AuthInterceptor} from './auth.interceptor';
 

@@ -5,8 +5,8 @@ import {Router, provideRouter, withComponentInputBinding} from '@angular/router'
 import {RouterTestingHarness} from '@angular/router/testing';
 import {AuthenticationService} from '../auth/authentication.service';
 import {DEVICE_STORE} from '../storage/device-store';
-import {MemoryStore} from '../testing/memory-store';
-import {provideTestConfig} from '../testing/test-config';
+import {MemoryStore} from '../../testing/memory-store';
+import {provideTestConfig} from '../../testing/test-config';
 import {type ResolveData, feedRoutes} from './feed-routes';
 import {navigateToState} from './feed-states';
 
