@@ -9,7 +9,6 @@ import {FeedConfigService, type FeedConfig} from '../core/config/feed-config';
 import {UserSettingsService} from '../core/settings/user-settings.service';
 import {HostBridge, type HostCallbacks} from '../core/vt/host-bridge';
 
-/** The member service's secure address in the test configuration. */
 export const testMemberServiceSecureUrl = 'https://members.test/vantrel';
 
 /** Plays the host bridge: records the commands and keeps the callbacks put on the page. */

@@ -13,7 +13,6 @@ export class VtDebugLogService {
     if (this.debugMode) this.logBuffer.addLine([label, ...values]);
   }
 
-  /** The log's text. */
   display(): string {
     return this.logBuffer.display();
   }

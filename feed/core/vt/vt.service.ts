@@ -123,7 +123,6 @@ export class VtService implements HostCallbacks {
     this.log.add(label, ...values);
   }
 
-  /** The debug log's text. */
   debugLog(): string {
     return this.log.display();
   }

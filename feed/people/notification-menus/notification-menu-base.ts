@@ -55,6 +55,7 @@ export abstract class NotificationMenuBase<R extends {_id: string}> {
         if (reply.error === 0 && reply.message)
           void this.openDetails(reply.message, ResolveDataNews);
       },
+      // The API client has logged it; a message that cannot be fetched opens nothing.
       error: () => undefined,
     });
   }

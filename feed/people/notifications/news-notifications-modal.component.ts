@@ -90,6 +90,7 @@ export class NewsNotificationsModalComponent implements OnInit {
             this.defaulEmailNotifications.set(reply.settings.notificationsByEmail);
           }
         },
+        // The API client has logged it; the overlay ends above and the switch stays off.
         error: () => undefined,
       });
   }
@@ -97,9 +98,11 @@ export class NewsNotificationsModalComponent implements OnInit {
   /** Saves the switch as the member set it; the outcome is not shown. */
   onEmailNotificationChange(event: MatSlideToggleChange): void {
     this.defaulEmailNotifications.set(event.checked);
-    this.apiService
-      .updateUserSettings({notificationsByEmail: event.checked})
-      .subscribe({error: () => undefined});
+    this.apiService.updateUserSettings({notificationsByEmail: event.checked}).subscribe({
+      // The API client has logged it; the switch keeps what the member set, as no outcome
+      // is shown.
+      error: () => undefined,
+    });
   }
 
   private measureAfterEveryRender(): void {
