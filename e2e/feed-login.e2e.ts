@@ -1,6 +1,7 @@
 import type {Locator, Page} from '@playwright/test';
 import {demoMembers} from '../devserver/members';
 import {expect, test as base, testOrigin} from './fixtures';
+import {signInAs} from './feed-session';
 
 const daniel = demoMembers[1];
 const feedApi = 'http://127.0.0.1:3001';
@@ -158,51 +159,41 @@ test('removing the stored member and choosing the friends toggle ends at login',
 test('a chosen photo is compressed, uploaded to the object store and served as JPEG', async ({
   page,
 }) => {
-  const reply = await fetch(`${testOrigin('feedApi')}/api/auth/login`, {
-    method: 'POST',
-    headers: {'Content-Type': 'application/json'},
-    body: JSON.stringify({login: daniel.login, password: daniel.password}),
-  });
-  const {user, token} = (await reply.json()) as {user: Record<string, unknown>; token: string};
-  await page.addInitScript(
-    stored => {
-      localStorage.setItem('currentUser', stored);
-      (window as unknown as Record<string, unknown>)['feedTestHooks'] = {};
-    },
-    JSON.stringify({...user, token}),
-  );
+  const {token} = await signInAs(page, daniel.login);
   await page.goto('/feed/index.html');
-
-  const policyRequest = page.waitForRequest(`${feedApi}/api/getUploadPolicy`);
-  const putRequest = page.waitForRequest(r => r.method() === 'PUT');
-  const url = await page.evaluate(async () => {
-    const hooks = (window as unknown as {feedTestHooks: {vtService?: HookedVtService}})
-      .feedTestHooks;
-    while (!hooks.vtService) await new Promise(resolve => setTimeout(resolve, 20));
-    const service = hooks.vtService;
-    // A PNG of 800 by 600 pixels, which must come back as a JPEG of at most 500 a side.
+  await page.getByRole('button', {name: 'add news icon'}).first().click();
+  const composer = page.locator('app-news-post-message-modal');
+  await expect(composer).toBeVisible();
+  // A PNG of 800 by 600 pixels, which must come back as a JPEG of at most 500 a side.
+  const png = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(800, 600);
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#3f51b5';
     context.fillRect(0, 0, 800, 600);
-    const png = await canvas.convertToBlob({type: 'image/png'});
-    const file = new File([png], 'sunrise.PNG', {type: 'image/png'});
-    return new Promise<string>(resolve => {
-      service.photoTaken$.subscribe(value => {
-        if (value !== null) resolve(value);
-      });
-      service.pwaPhotoTaken({files: [file], value: 'C:\\fakepath\\sunrise.PNG'});
-    });
+    const blob = await canvas.convertToBlob({type: 'image/png'});
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+
+  const policyRequest = page.waitForRequest(`${feedApi}/api/getUploadPolicy`);
+  const putRequest = page.waitForRequest(r => r.method() === 'PUT');
+  // The confirmation dialog shows the uploaded photo from its public address.
+  const shown = page.waitForRequest(
+    r => r.method() === 'GET' && r.url().startsWith(`${testOrigin('objectStore')}/objects/`),
+  );
+  await composer.locator('#upload-photo').setInputFiles({
+    name: 'sunrise.PNG',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png),
   });
 
   const policy = await policyRequest;
   expect(policy.postData()).toBe('{"format":"PNG"}');
-  expect(await policy.headerValue('authorization')).toBe(`Bearer ${token}`);
+  expect(await policy.headerValue('authorization')).toBe(`Bearer ${String(token)}`);
   expect(await policy.headerValue('identifier')).toBe('4242_2001');
   const put = await putRequest;
   expect(await put.headerValue('x-amz-acl')).toBe('public-read');
   expect(await put.headerValue('content-type')).toBe('image/jpeg');
-  expect(url).toMatch(new RegExp(`^${testOrigin('objectStore')}/objects/`));
+  const url = (await shown).url();
 
   const served = await page.evaluate(async address => {
     const answer = await fetch(address);
@@ -218,9 +209,3 @@ test('a chosen photo is compressed, uploaded to the object store and served as J
   }, url);
   expect(served).toEqual({type: 'image/jpeg', head: [0xff, 0xd8], w: 500, h: 375});
 });
-
-/** What the photo test reaches of the host service through the test hook. */
-interface HookedVtService {
-  photoTaken$: {subscribe(next: (value: string | null) => void): unknown};
-  pwaPhotoTaken(input: {files: File[]; value: string}): void;
-}

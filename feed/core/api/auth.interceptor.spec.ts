@@ -3,8 +3,8 @@ import {HttpTestingController, provideHttpClientTesting} from '@angular/common/h
 import {TestBed} from '@angular/core/testing';
 import {FEED_GLOBALS} from '../config/feed-config';
 import {DEVICE_STORE} from '../storage/device-store';
-import {MemoryStore} from '../testing/memory-store';
-import {shippedGlobals} from '../testing/test-config';
+import {MemoryStore} from '../../testing/memory-store';
+import {shippedGlobals} from '../../testing/test-config';
 import {AuthInterceptor, authSkipWords} from './auth.interceptor';
 
 const api = 'http://api.test';

@@ -4,8 +4,8 @@ import {HttpTestingController, provideHttpClientTesting} from '@angular/common/h
 import {TestBed} from '@angular/core/testing';
 import {firstValueFrom} from 'rxjs';
 import {DEVICE_STORE} from '../storage/device-store';
-import {MemoryStore} from '../testing/memory-store';
-import {provideTestConfig} from '../testing/test-config';
+import {MemoryStore} from '../../testing/memory-store';
+import {provideTestConfig} from '../../testing/test-config';
 import {AuthenticationService} from './authentication.service';
 
 const keyText = '4817265930571284';

@@ -1,6 +1,6 @@
 import {textTableShapes} from './feed-texts';
 import {FeedConfigError, parseFeedConfig} from './feed-config';
-import {shippedGlobals} from '../testing/test-config';
+import {shippedGlobals} from '../../testing/test-config';
 
 // The structure of a value: the same for two entries exactly when they have the same shape.
 function shapeOf(value: unknown): unknown {

@@ -7,7 +7,7 @@ import {Router, provideRouter} from '@angular/router';
 import {Subject} from 'rxjs';
 import type {DialogChoice} from '../confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import type {VtForgotPasswordReply} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
 import {ForgotComponent} from './forgot.component';

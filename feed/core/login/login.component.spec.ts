@@ -5,7 +5,7 @@ import {NgxSpinnerService} from 'ngx-spinner';
 import {BehaviorSubject, of} from 'rxjs';
 import {AuthenticationService, type SavedLogin} from '../auth/authentication.service';
 import {FEED_GLOBALS} from '../config/feed-config';
-import {shippedGlobals} from '../testing/test-config';
+import {shippedGlobals} from '../../testing/test-config';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
 import {LoginComponent} from './login.component';

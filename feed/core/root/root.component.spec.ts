@@ -3,7 +3,7 @@ import {TestBed} from '@angular/core/testing';
 import {Router, provideRouter} from '@angular/router';
 import {CommunicateService} from '../communicate/communicate.service';
 import {navigateToState} from '../router/feed-states';
-import {provideTestConfig} from '../testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {VtService} from '../vt/vt.service';
 import {RootComponent} from './root.component';
 

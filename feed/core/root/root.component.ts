@@ -19,7 +19,6 @@ import {filter} from 'rxjs';
 import {CommunicateService} from '../communicate/communicate.service';
 import {FeedConfigService} from '../config/feed-config';
 import {navigateToState, type FeedState} from '../router/feed-states';
-import {exposeForBrowserTests} from '../vt/vt-test-hook';
 import {VtService} from '../vt/vt.service';
 
 const loginStates: readonly string[] = ['login', 'forgot'];
@@ -35,8 +34,6 @@ const loginStates: readonly string[] = ['login', 'forgot'];
   encapsulation: ViewEncapsulation.None,
 })
 export class RootComponent implements AfterViewChecked {
-  // Made at start so that the host callbacks exist from the page's start.
-  private readonly vtService = inject(VtService);
   private readonly communicate = inject(CommunicateService);
   private readonly spinner = inject(NgxSpinnerService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -56,11 +53,12 @@ export class RootComponent implements AfterViewChecked {
   private mainToolbarHeight = 51;
 
   constructor() {
+    // Made at start so that the host callbacks exist from the page's start.
+    inject(VtService);
     this.applyTheme(this.theme$);
     this.followTransitions();
     this.followSpinnerRequests();
     this.keepSpinnerOnTop();
-    exposeForBrowserTests(this.vtService);
   }
 
   /** Puts the theme class on the overlay container, where dialogs and menus are drawn. */

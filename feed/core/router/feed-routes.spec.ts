@@ -6,8 +6,8 @@ import {RouterTestingHarness} from '@angular/router/testing';
 import {AuthenticationService} from '../auth/authentication.service';
 import type {ResolveData} from '../auth/resolve-data';
 import {DEVICE_STORE} from '../storage/device-store';
-import {MemoryStore} from '../testing/memory-store';
-import {provideTestConfig} from '../testing/test-config';
+import {MemoryStore} from '../../testing/memory-store';
+import {provideTestConfig} from '../../testing/test-config';
 import {feedRoutes} from './feed-routes';
 import {navigateToState} from './feed-states';
 

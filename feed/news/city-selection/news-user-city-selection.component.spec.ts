@@ -1,6 +1,6 @@
 import {HttpTestingController} from '@angular/common/http/testing';
 import {TestBed} from '@angular/core/testing';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {MatButtonHarness} from '@angular/material/button/testing';
 import {MatDialog} from '@angular/material/dialog';
 import {MatInputHarness} from '@angular/material/input/testing';
@@ -11,7 +11,7 @@ import {
   pickCity,
   placesReply,
   storeWith,
-} from './dialog-testing';
+} from '../../testing/dialog-testing';
 import {NewsUserCitySelectionComponent} from './news-user-city-selection.component';
 
 async function open(settings?: Record<string, unknown>) {

@@ -4,8 +4,8 @@ import {TestBed} from '@angular/core/testing';
 import {firstValueFrom} from 'rxjs';
 import {AuthInterceptor} from '../../core/api/auth.interceptor';
 import {DEVICE_STORE} from '../../core/storage/device-store';
-import {provideTestConfig} from '../../core/testing/test-config';
-import {placesReply, storeWith} from './dialog-testing';
+import {provideTestConfig} from '../../testing/test-config';
+import {placesReply, storeWith} from '../../testing/dialog-testing';
 import {parsePlacesReply, PlacesSearchService} from './places-search.service';
 
 describe('parsePlacesReply', () => {

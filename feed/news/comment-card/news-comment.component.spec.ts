@@ -9,7 +9,7 @@ import type {FeedUser} from '../../core/auth/feed-user';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {CommentPhotoViewerService, buildViewerItems} from './comment-photo-viewer.service';
 import {NewsCommentComponent} from './news-comment.component';
 

@@ -100,6 +100,7 @@ export class NewsCommentComponent implements OnInit {
         comment.likesCount = reply.liked.length;
         this.changeDetector.markForCheck();
       },
+      // The API client has logged it; a failed like shows nothing and changes nothing.
       error: () => undefined,
     });
   }

@@ -3,7 +3,7 @@ import {MatDialog, MatDialogRef} from '@angular/material/dialog';
 import {NgxSpinnerService} from 'ngx-spinner';
 import {BehaviorSubject, of} from 'rxjs';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {VtService} from '../../core/vt/vt.service';
 import {NewsMessageDetailsSendCommentComponent} from './news-message-details-send-comment.component';
 import {readSendCommentResult} from './send-comment-result';

@@ -3,7 +3,7 @@ import {type Observable, Subject, of, throwError} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsCommentsComponent} from './news-comments.component';
 
 const comment = (n: number, messageId = 'm1'): FeedComment => ({

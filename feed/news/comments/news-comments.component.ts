@@ -79,6 +79,7 @@ export class NewsCommentsComponent implements OnInit {
             this.moreComments.set(false);
           }
         },
+        // The API client has logged it; the list keeps what it had and only ends its loading.
         error: () => undefined,
       });
   }

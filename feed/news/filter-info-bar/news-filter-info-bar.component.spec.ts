@@ -3,7 +3,7 @@ import {MatBottomSheet} from '@angular/material/bottom-sheet';
 import {Subject} from 'rxjs';
 import type {SearchSettings} from '../../core/settings/user-settings.service';
 import {UserSettingsService} from '../../core/settings/user-settings.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsFilterInfoBarComponent, settingsWords} from './news-filter-info-bar.component';
 
 describe('settingsWords', () => {

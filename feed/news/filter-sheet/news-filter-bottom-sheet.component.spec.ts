@@ -1,5 +1,5 @@
 import {TestBed} from '@angular/core/testing';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {MatBottomSheet} from '@angular/material/bottom-sheet';
 import {MatBottomSheetHarness} from '@angular/material/bottom-sheet/testing';
 import {MatButtonHarness} from '@angular/material/button/testing';
@@ -13,7 +13,7 @@ import {
   documentLoader,
   storeWith,
   waitFor,
-} from '../city-selection/dialog-testing';
+} from '../../testing/dialog-testing';
 import {NewsFilterBottomSheetComponent} from './news-filter-bottom-sheet.component';
 
 const lyon = {lat: 45.76, lng: 4.83};

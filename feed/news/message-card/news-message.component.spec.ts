@@ -7,7 +7,7 @@ import type {FeedUser} from '../../core/auth/feed-user';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {readSendCommentResult} from '../comment-composer/send-comment-result';
 import {NewsMessageComponent} from './news-message.component';

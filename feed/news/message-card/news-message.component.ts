@@ -181,6 +181,7 @@ export class NewsMessageComponent implements OnInit {
         this.message().likesCount = reply.liked.length;
         this.changeDetector.markForCheck();
       },
+      // The API client has logged it; a failed like shows nothing and the counters stay.
       error: () => undefined,
     });
   }

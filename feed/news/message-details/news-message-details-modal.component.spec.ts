@@ -9,7 +9,7 @@ import {FEED_GLOBALS} from '../../core/config/feed-config';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {shippedGlobals} from '../../core/testing/test-config';
+import {shippedGlobals} from '../../testing/test-config';
 import {VtService} from '../../core/vt/vt.service';
 import {NewsMessageDetailsModalComponent} from './news-message-details-modal.component';
 

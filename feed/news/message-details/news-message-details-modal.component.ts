@@ -128,6 +128,7 @@ export class NewsMessageDetailsModalComponent {
         this.message.likesCount = reply.liked.length;
         this.changeDetector.markForCheck();
       },
+      // The API client has logged it; a failed like leaves the message as it was, silently.
       error: () => undefined,
     });
   }
@@ -140,6 +141,7 @@ export class NewsMessageDetailsModalComponent {
         this.message.bookmarked = (reply.user.bookMarked ?? []).includes(this.message._id);
         this.changeDetector.markForCheck();
       },
+      // The API client has logged it; a failed bookmark leaves the message as it was, silently.
       error: () => undefined,
     });
   }

@@ -9,7 +9,7 @@ import {
   type LocalUserSettings,
   UserSettingsService,
 } from '../../core/settings/user-settings.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsMessageComponent} from '../message-card/news-message.component';
 import {NewsMessagesComponent} from './news-messages.component';
 import {searchArea} from './search-area';

@@ -10,7 +10,7 @@ import type {FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {VtService} from '../../core/vt/vt.service';
 import {NewsMessageMenuComponent} from './news-message-menu.component';
 

@@ -86,6 +86,7 @@ export class NewsMessageMenuComponent {
         if (reply.error !== 0 || !reply.user) return;
         this.setMessageBookmarkState(this.checkIfMessageBookmarkerInUserList(reply.user, id));
       },
+      // The API client has logged it; bookmark failures are silent and the item keeps its title.
       error: () => undefined,
     });
   }

@@ -5,7 +5,7 @@ import {type Observable, Subject, of, throwError} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {PostMessageDraftService} from '../post-message/post-message-draft.service';
 import {NewsTitlebarComponent} from '../titlebar/news-titlebar.component';
 import {NewsContainerComponent} from './news-container.component';

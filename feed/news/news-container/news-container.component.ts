@@ -133,6 +133,7 @@ export class NewsContainerComponent implements OnInit {
         }
         if (counts.reportMessageCount != null) this.reportWaiting.set(counts.reportMessageCount);
       },
+      // The API client has logged it; the badges keep their last counts.
       error: () => undefined,
     });
   }

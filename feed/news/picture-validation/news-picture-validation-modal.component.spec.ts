@@ -7,7 +7,7 @@ import {MATERIAL_ANIMATIONS} from '@angular/material/core';
 import {MatDialog} from '@angular/material/dialog';
 import {MatDialogHarness} from '@angular/material/dialog/testing';
 import {firstValueFrom} from 'rxjs';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsPictureValidationModalComponent} from './news-picture-validation-modal.component';
 
 @Component({template: ''})

@@ -1,5 +1,5 @@
 import {TestBed} from '@angular/core/testing';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {MatButtonHarness} from '@angular/material/button/testing';
 import {MatDialog} from '@angular/material/dialog';
 import {NgxSpinnerService} from 'ngx-spinner';
@@ -10,7 +10,7 @@ import {
   documentLoader,
   storeWith,
   waitFor,
-} from '../city-selection/dialog-testing';
+} from '../../testing/dialog-testing';
 import {
   NewsPostMessageModalComponent,
   type PostMessageResult,

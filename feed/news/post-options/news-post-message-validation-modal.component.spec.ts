@@ -1,6 +1,6 @@
 import {HttpTestingController} from '@angular/common/http/testing';
 import {TestBed} from '@angular/core/testing';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {MatButtonHarness} from '@angular/material/button/testing';
 import {MatDialog} from '@angular/material/dialog';
 import {MatInputHarness} from '@angular/material/input/testing';
@@ -13,7 +13,7 @@ import {
   placesReply,
   storeWith,
   waitFor,
-} from '../city-selection/dialog-testing';
+} from '../../testing/dialog-testing';
 import {NewsPostMessageValidationModalComponent} from './news-post-message-validation-modal.component';
 
 const lyon = {lat: 45.76, lng: 4.83};

@@ -2,7 +2,7 @@ import {TestBed} from '@angular/core/testing';
 import {type Observable, of, throwError} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {LinkPreview} from '../../core/api/feed-records';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsPreviewLinksComponent} from './news-preview-links.component';
 
 const preview = (url: string, image = `${url}/picture.jpg`): LinkPreview => ({

@@ -1,6 +1,6 @@
 import {TestBed} from '@angular/core/testing';
 import {CommunicateService, type MessageSearch} from '../../core/communicate/communicate.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsSearchbarComponent} from './news-searchbar.component';
 
 // Each step: the field's text, then how many milliseconds pass before the next step.

@@ -3,7 +3,7 @@ import {TestBed} from '@angular/core/testing';
 import {of} from 'rxjs';
 import type {Friend} from '../../core/api/feed-records';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {FriendComponent} from './friend.component';
 
 const ruth: Friend = {_id: 'entry-1003', userId: '1003', name: 'Ruth', urlPhoto: ''};

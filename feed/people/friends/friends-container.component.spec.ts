@@ -6,7 +6,7 @@ import {type Observable, Subject, of, throwError} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {Friend, PlatformUser} from '../../core/api/feed-records';
 import type {FeedUser} from '../../core/auth/feed-user';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import type {VtSearchUsersReply} from '../../core/vt/host-user';
 import {VtService} from '../../core/vt/vt.service';
 import {FriendsContainerComponent, sortFriendsCaseUnsensitive} from './friends-container.component';

@@ -9,7 +9,7 @@ import {of, throwError, type Observable} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsMessageDetailsModalComponent} from '../../news/message-details/news-message-details-modal.component';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
 import {NewsCommentsNotificationsMenuComponent} from './news-comments-notifications-menu.component';

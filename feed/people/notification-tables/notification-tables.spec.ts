@@ -11,7 +11,7 @@ import {Subject, of, throwError, type Observable} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import {warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
 import {NewsNotificationsCommentsComponent} from './news-notifications-comments.component';
 import {NewsNotificationsReportComponent} from './news-notifications-report.component';

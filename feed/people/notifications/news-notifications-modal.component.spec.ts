@@ -10,7 +10,7 @@ import {NEVER, of, throwError, type Observable} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedUser} from '../../core/auth/feed-user';
 import {CommunicateService} from '../../core/communicate/communicate.service';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {NewsNotificationsReportComponent} from '../notification-tables/news-notifications-report.component';
 import {NewsNotificationsModalComponent} from './news-notifications-modal.component';
 

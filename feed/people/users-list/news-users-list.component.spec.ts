@@ -4,7 +4,7 @@ import {MAT_DIALOG_DATA} from '@angular/material/dialog';
 import {type Observable, of, throwError} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage, PlatformUser} from '../../core/api/feed-records';
-import {provideTestConfig} from '../../core/testing/test-config';
+import {provideTestConfig} from '../../testing/test-config';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
 import {NewsUsersListComponent, type NewsUsersListData} from './news-users-list.component';
 

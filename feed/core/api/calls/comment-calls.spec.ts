@@ -1,4 +1,4 @@
-import {describeWire} from '../../testing/call-wire';
+import {describeWire} from '../../../testing/call-wire';
 import {commentCalls as calls} from './comment-calls';
 
 describe('commentCalls', () => {

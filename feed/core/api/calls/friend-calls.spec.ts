@@ -1,4 +1,4 @@
-import {describeWire} from '../../testing/call-wire';
+import {describeWire} from '../../../testing/call-wire';
 import {friendCalls as calls} from './friend-calls';
 
 describe('friendCalls', () => {

@@ -1,4 +1,4 @@
-import {describeWire} from '../../testing/call-wire';
+import {describeWire} from '../../../testing/call-wire';
 import {likeCalls as calls} from './like-calls';
 
 describe('likeCalls', () => {

@@ -1,4 +1,4 @@
-import {describeWire} from '../../testing/call-wire';
+import {describeWire} from '../../../testing/call-wire';
 import {linkPreviewCalls as calls} from './link-preview-calls';
 
 describe('linkPreviewCalls', () => {

@@ -1,5 +1,5 @@
 import type {LatLng} from '../../settings/user-settings.service';
-import {describeWire, onTheWire} from '../../testing/call-wire';
+import {describeWire, onTheWire} from '../../../testing/call-wire';
 import {messageCalls as calls} from './message-calls';
 
 const filters = {search: {visibility: 'all'}, textToSearch: 'a b'};

@@ -1,4 +1,4 @@
-import {describeWire} from '../../testing/call-wire';
+import {describeWire} from '../../../testing/call-wire';
 import {notificationCalls as calls} from './notification-calls';
 
 describe('notificationCalls', () => {

@@ -1,4 +1,4 @@
-import {describeWire} from '../../testing/call-wire';
+import {describeWire} from '../../../testing/call-wire';
 import {settingsCalls as calls} from './settings-calls';
 
 describe('settingsCalls', () => {

@@ -7,8 +7,8 @@ import {Component, type EnvironmentProviders, type Provider} from '@angular/core
 import {TestBed} from '@angular/core/testing';
 import {MatAutocompleteHarness} from '@angular/material/autocomplete/testing';
 import {MATERIAL_ANIMATIONS} from '@angular/material/core';
-import {MemoryStore} from '../../core/testing/memory-store';
-import {DEVICE_STORE} from '../../core/storage/device-store';
+import {MemoryStore} from './memory-store';
+import {DEVICE_STORE} from '../core/storage/device-store';
 
 @Component({template: ''})
 class Empty {}

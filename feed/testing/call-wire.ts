@@ -1,4 +1,4 @@
-import {type Call, callParams} from '../api/calls/call';
+import {type Call, callParams} from '../core/api/calls/call';
 
 /** A call as the back end receives it, less the host and the headers every call carries. */
 export interface Wire {

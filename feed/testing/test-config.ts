@@ -2,7 +2,7 @@ import {readFileSync} from 'node:fs';
 import {join} from 'node:path';
 import {runInNewContext} from 'node:vm';
 import type {Provider} from '@angular/core';
-import {FEED_GLOBALS} from '../config/feed-config';
+import {FEED_GLOBALS} from '../core/config/feed-config';
 
 /**
  * The globals that the shipped configuration script sets, run as the page would run it. Tests
