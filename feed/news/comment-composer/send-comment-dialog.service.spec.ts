@@ -1,3 +1,4 @@
+import {lazyLoad} from '../../testing/lazy-load';
 import {TestBed} from '@angular/core/testing';
 import {MatDialog} from '@angular/material/dialog';
 import {Subject} from 'rxjs';
@@ -13,14 +14,14 @@ describe('SendCommentDialogService', () => {
     const first = service.open();
     const second = service.open();
     expect(await second).toBeNull();
-    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalledTimes(1), lazyLoad);
     closed.next({choice: true, comment: 'Nice one', pictures: []});
     closed.complete();
     expect(await first).toEqual({choice: true, comment: 'Nice one', pictures: []});
 
     closed = new Subject<unknown>();
     const third = service.open();
-    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalledTimes(2), lazyLoad);
     closed.complete();
     expect(await third).toBeNull();
   });

@@ -1,3 +1,4 @@
+import {lazyLoad} from '../../testing/lazy-load';
 import {TestBed} from '@angular/core/testing';
 import {MatDialog} from '@angular/material/dialog';
 import {MatSnackBar} from '@angular/material/snack-bar';
@@ -112,7 +113,7 @@ describe('NewsContainerComponent', () => {
     expect(badge()).toBe('2');
     element.querySelector<HTMLButtonElement>('.notifications-button')!.click();
     // The dialog's code loads on first use.
-    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled());
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled(), lazyLoad);
     expect(dialog.open).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({panelClass: 'myViewNotificationModalClass', autoFocus: false}),

@@ -1,3 +1,4 @@
+import {lazyLoad} from '../../testing/lazy-load';
 import {TestbedHarnessEnvironment} from '@angular/cdk/testing/testbed';
 import type {Type} from '@angular/core';
 import {TestBed} from '@angular/core/testing';
@@ -114,7 +115,7 @@ describe.each(kinds)('the $name row menu', kind => {
     await choose('View message');
     expect(api.getMessage).toHaveBeenCalledWith('m7');
     // The dialog's code loads on first use.
-    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled());
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled(), lazyLoad);
     expect(dialog.open).toHaveBeenCalledWith(NewsMessageDetailsModalComponent, {
       maxWidth: '100vw',
       maxHeight: '100vh',
