@@ -5,6 +5,14 @@ import {defer, type Observable} from 'rxjs';
 /** Loads a dialog's component; called at each opening, so a dynamic import keeps it lazy. */
 export type DialogComponentLoader = () => Promise<Type<unknown>>;
 
+/** The size of a dialog that covers the whole window. */
+export const fullScreenDialog = {
+  maxWidth: '100vw',
+  maxHeight: '100vh',
+  height: '100%',
+  width: '100%',
+} as const satisfies MatDialogConfig;
+
 /** Opens the feed's dialogs; the dialog service and each dialog's code load on first use. */
 @Injectable({providedIn: 'root'})
 export class DialogOpenerService {

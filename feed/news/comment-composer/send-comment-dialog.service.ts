@@ -1,6 +1,6 @@
 import {Injectable, inject} from '@angular/core';
 import {firstValueFrom} from 'rxjs';
-import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
+import {DialogOpenerService, fullScreenDialog} from '../../core/dialog/dialog-opener.service';
 import {type SendCommentResult, readSendCommentResult} from './send-comment-result';
 
 /** Opens the comment composer full screen; the dialog and its widgets load on first use. */
@@ -21,14 +21,7 @@ export class SendCommentDialogService {
           import('./news-message-details-send-comment.component').then(
             m => m.NewsMessageDetailsSendCommentComponent,
           ),
-        {
-          maxWidth: '100vw',
-          maxHeight: '100vh',
-          height: '100%',
-          width: '100%',
-          panelClass: 'myPostMessageModalClass',
-          data: {},
-        },
+        {...fullScreenDialog, panelClass: 'myPostMessageModalClass', data: {}},
       );
       return readSendCommentResult(await firstValueFrom(closed, {defaultValue: null}));
     } finally {

@@ -1,6 +1,6 @@
 import {Injectable, inject} from '@angular/core';
 import {firstValueFrom} from 'rxjs';
-import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
+import {DialogOpenerService, fullScreenDialog} from '../../core/dialog/dialog-opener.service';
 import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal.component';
 
 /** The dialog's width: 840 px from a message card, the whole window from a notification row. */
@@ -22,10 +22,8 @@ export class MessageDetailsDialogService {
           m => m.NewsMessageDetailsModalComponent,
         ),
       {
-        maxWidth: '100vw',
+        ...fullScreenDialog,
         width,
-        maxHeight: '100vh',
-        height: '100%',
         autoFocus: false,
         panelClass: 'myViewMessageDetailsModalClass',
         data,

@@ -2,7 +2,7 @@ import {Directive, Injector, inject} from '@angular/core';
 import {ApiService} from '../../core/api/api.service';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
+import {DialogOpenerService, fullScreenDialog} from '../../core/dialog/dialog-opener.service';
 import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {LatLng} from '../../core/settings/user-settings.service';
 import type {PostMessageResult} from '../post-message/news-post-message-modal.component';
@@ -48,14 +48,7 @@ export abstract class NewsTitlebarBase {
           import('../post-message/news-post-message-modal.component').then(
             m => m.NewsPostMessageModalComponent,
           ),
-        {
-          maxWidth: '100vw',
-          maxHeight: '100vh',
-          height: '100%',
-          width: '100%',
-          panelClass: 'myPostMessageModalClass',
-          data: {},
-        },
+        {...fullScreenDialog, panelClass: 'myPostMessageModalClass', data: {}},
       );
       closed.subscribe(result => {
         this.composerOpen = false;
