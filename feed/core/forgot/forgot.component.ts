@@ -1,4 +1,4 @@
-import {ChangeDetectionStrategy, Component, Injector, inject, signal} from '@angular/core';
+import {ChangeDetectionStrategy, Component, inject, signal} from '@angular/core';
 import {toSignal} from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
@@ -18,7 +18,11 @@ import {Router} from '@angular/router';
 import {map} from 'rxjs';
 import {FeedConfigService} from '../config/feed-config';
 import {warningIcon} from '../confirmation-modal/confirmation-modal-data';
-import {ConfirmationModalService} from '../confirmation-modal/confirmation-modal.service';
+import {
+  ConfirmationModalService,
+  confirmationWidth,
+} from '../confirmation-modal/confirmation-modal.service';
+import {FeedbackService} from '../feedback/feedback.service';
 import {navigateToState} from '../router/feed-states';
 import {VtService} from '../vt/vt.service';
 
@@ -44,7 +48,7 @@ export class ForgotComponent {
   private readonly vtService = inject(VtService);
   private readonly confirmationModal = inject(ConfirmationModalService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly feedback = inject(FeedbackService);
 
   protected readonly customText = inject(FeedConfigService).texts();
   /** The login typed in the field. */
@@ -95,18 +99,13 @@ export class ForgotComponent {
   // However the notice closes, the member goes back to the login screen.
   private showSentNotice(): void {
     const {text, btnOk} = this.customText.login_forgot_password_retrieve_success;
-    this.confirmationModal.open({message: text, btnOk, icon: warningIcon}, '350px').subscribe({
-      complete: () => void this.backToLogin(),
-    });
+    this.confirmationModal
+      .open({message: text, btnOk, icon: warningIcon}, confirmationWidth)
+      .subscribe({complete: () => this.backToLogin()});
   }
 
-  private async backToLogin(): Promise<void> {
+  private backToLogin(): void {
     void navigateToState(this.router, 'login');
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} =
-      this.customText.snackBar_forgot_password;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
+    void this.feedback.show(this.customText.snackBar_forgot_password);
   }
 }

@@ -4,7 +4,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  Injector,
   inject,
   signal,
 } from '@angular/core';
@@ -27,6 +26,7 @@ import {NgxSpinnerService} from 'ngx-spinner';
 import {filter, take} from 'rxjs';
 import {AuthenticationService} from '../auth/authentication.service';
 import {FeedConfigService} from '../config/feed-config';
+import {FeedbackService} from '../feedback/feedback.service';
 import {navigateToState} from '../router/feed-states';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
@@ -53,7 +53,7 @@ export class LoginComponent implements AfterViewInit {
   private readonly vtService = inject(VtService);
   private readonly spinner = inject(NgxSpinnerService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly feedback = inject(FeedbackService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -122,7 +122,7 @@ export class LoginComponent implements AfterViewInit {
         },
         error: () => {
           this.progressBarMode('determinate');
-          void this.showLoginError();
+          void this.feedback.show(this.customText.snackBar_login_error);
           void this.spinner.hide();
         },
       });
@@ -136,14 +136,5 @@ export class LoginComponent implements AfterViewInit {
   /** The link to the forgotten-password screen. */
   protected onClickForgottenPassword(): void {
     void navigateToState(this.router, 'forgot');
-  }
-
-  private async showLoginError(): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} =
-      this.customText.snackBar_login_error;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 }

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   type OnInit,
   afterNextRender,
   inject,
@@ -15,6 +14,7 @@ import {MatBadgeModule} from '@angular/material/badge';
 import {MatButtonModule} from '@angular/material/button';
 import {MatIconModule} from '@angular/material/icon';
 import {ApiService} from '../../core/api/api.service';
+import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import type {NewsNotificationsModalData} from '../../people/notifications/news-notifications-modal-data';
 import {NewsFilterInfoBarComponent} from '../filter-info-bar/news-filter-info-bar.component';
@@ -55,7 +55,7 @@ function scrollBand(offset: number): number {
 })
 export class NewsContainerComponent implements OnInit {
   private readonly apiService = inject(ApiService);
-  private readonly injector = inject(Injector);
+  private readonly dialogs = inject(DialogOpenerService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The member the state was entered with. */
@@ -140,23 +140,22 @@ export class NewsContainerComponent implements OnInit {
 
   /** Opens the notifications dialog; once it closes the counts are read again. */
   async clickViewNotifications(): Promise<void> {
-    const [{MatDialog}, {NewsNotificationsModalComponent}] = await Promise.all([
-      import('@angular/material/dialog'),
-      import('../../people/notifications/news-notifications-modal.component'),
-    ]);
-    this.injector
-      .get(MatDialog)
-      .open(NewsNotificationsModalComponent, {
+    const closed = await this.dialogs.open<unknown, NewsNotificationsModalData>(
+      () =>
+        import('../../people/notifications/news-notifications-modal.component').then(
+          m => m.NewsNotificationsModalComponent,
+        ),
+      {
         maxWidth: '640px',
         width: '640px',
         maxHeight: '100vh',
         height: '700px',
         autoFocus: false,
         panelClass: 'myViewNotificationModalClass',
-        data: {ResolveDataNews: this.ResolveDataNews()} satisfies NewsNotificationsModalData,
-      })
-      .afterClosed()
-      .subscribe(() => this.getUserNotificationsWaiting());
+        data: {ResolveDataNews: this.ResolveDataNews()},
+      },
+    );
+    closed.subscribe(() => this.getUserNotificationsWaiting());
   }
 
   // The bars' height changes only when a bar comes or goes or the width reflows them; watching

@@ -10,13 +10,17 @@ import {
   type OnInit,
 } from '@angular/core';
 import {MatButtonModule} from '@angular/material/button';
-import {MatDialog, MatDialogModule, MatDialogRef} from '@angular/material/dialog';
+import {MatDialogModule, MatDialogRef} from '@angular/material/dialog';
 import {MatIconModule} from '@angular/material/icon';
 import {MatToolbarModule} from '@angular/material/toolbar';
 import {NgxSpinnerService} from 'ngx-spinner';
 import {filter, firstValueFrom, takeUntil, type Observable} from 'rxjs';
 import {FeedConfigService} from '../../core/config/feed-config';
-import {isConfirmed} from '../../core/confirmation-modal/confirmation-modal-data';
+import {
+  isConfirmed,
+  type DialogChoice,
+} from '../../core/confirmation-modal/confirmation-modal-data';
+import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
 import type {LatLng} from '../../core/settings/user-settings.service';
 import {VtService} from '../../core/vt/vt.service';
 import {
@@ -50,7 +54,7 @@ const shortestPhotoValue = 7;
 export class NewsPostMessageModalComponent implements OnInit {
   private readonly vtService = inject(VtService);
   private readonly spinner = inject(NgxSpinnerService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogOpenerService);
   private readonly dialogRef =
     inject<MatDialogRef<NewsPostMessageModalComponent, PostMessageResult>>(MatDialogRef);
   private readonly configService = inject(FeedConfigService);
@@ -114,49 +118,48 @@ export class NewsPostMessageModalComponent implements OnInit {
   gotPhoto(value: string | null): void {
     void this.spinner.hide();
     if (value === null || value.length < shortestPhotoValue) return;
-    void import('../picture-validation/news-picture-validation-modal.component').then(
-      ({NewsPictureValidationModalComponent}) => {
-        this.dialog
-          .open<unknown, NewsPictureValidationModalData>(NewsPictureValidationModalComponent, {
-            data: {photoUrl: value},
-          })
-          .afterClosed()
-          .pipe(takeUntil(this.closed))
-          .subscribe(result => {
-            if (isConfirmed(result)) this.photoSelected.set([value]);
-          });
-      },
-    );
+    void this.dialogs
+      .open<DialogChoice, NewsPictureValidationModalData>(
+        () =>
+          import('../picture-validation/news-picture-validation-modal.component').then(
+            m => m.NewsPictureValidationModalComponent,
+          ),
+        {data: {photoUrl: value}},
+      )
+      .then(closed =>
+        this.untilClosed(closed).subscribe(result => {
+          if (isConfirmed(result)) this.photoSelected.set([value]);
+        }),
+      );
   }
 
   /** Asks for the post options; closes with the message once they are confirmed. */
   postMessage(): void {
     if (this.postOptionsOpen) return;
     this.postOptionsOpen = true;
-    void import('../post-options/news-post-message-validation-modal.component').then(
-      ({NewsPostMessageValidationModalComponent}) => {
-        this.dialog
-          .open<unknown, unknown, PostOptionsResult | {choice: boolean}>(
-            NewsPostMessageValidationModalComponent,
-            {maxWidth: '100vw'},
-          )
-          .afterClosed()
-          .pipe(takeUntil(this.closed))
-          .subscribe(result => {
-            this.postOptionsOpen = false;
-            if (!isConfirmed(result)) return;
-            const options = result as PostOptionsResult;
-            const messageVisibility = this.returnTrueParameter(options.dataFromCheck);
-            this.dialogRef.close({
-              message: this.textInput(),
-              pictures: this.photoSelected(),
-              location: options.location,
-              geolocation: options.geolocation,
-              ...(messageVisibility === undefined ? {} : {messageVisibility}),
-            });
+    void this.dialogs
+      .open<PostOptionsResult | DialogChoice>(
+        () =>
+          import('../post-options/news-post-message-validation-modal.component').then(
+            m => m.NewsPostMessageValidationModalComponent,
+          ),
+        {maxWidth: '100vw'},
+      )
+      .then(closed =>
+        this.untilClosed(closed).subscribe(result => {
+          this.postOptionsOpen = false;
+          if (!isConfirmed(result)) return;
+          const options = result as PostOptionsResult;
+          const messageVisibility = this.returnTrueParameter(options.dataFromCheck);
+          this.dialogRef.close({
+            message: this.textInput(),
+            pictures: this.photoSelected(),
+            location: options.location,
+            geolocation: options.geolocation,
+            ...(messageVisibility === undefined ? {} : {messageVisibility}),
           });
-      },
-    );
+        }),
+      );
   }
 
   /** The first chosen key of a selection, lower-cased. */

@@ -11,11 +11,7 @@ import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonModule} from '@angular/material/button';
 import {MatDialogModule, MatDialogRef} from '@angular/material/dialog';
 import {FeedConfigService} from '../../core/config/feed-config';
-import {
-  isConfirmed,
-  warningIcon,
-  type DialogChoice,
-} from '../../core/confirmation-modal/confirmation-modal-data';
+import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {UserSettingsService, type LatLng} from '../../core/settings/user-settings.service';
 import {
@@ -110,19 +106,13 @@ export class NewsPostMessageValidationModalComponent implements OnInit {
     this.setCity(place.name, place.latlng);
     const {userCity, userCityGeolocation} = this.userSettingsService.getSettings();
     if (userCity && hasAnyField(userCityGeolocation)) return;
-    const texts = this.customText.confirmationModalSetLocation;
     const city = place.name;
     const geoloc = place.latlng;
     this.confirmation
-      .open(
-        {message: texts.text, btnOk: texts.btnOk, btnCancel: texts.btnCancel, icon: warningIcon},
-        '350px',
-      )
+      .confirm(this.customText.confirmationModalSetLocation)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(result => {
-        if (isConfirmed(result)) {
-          this.userSettingsService.updateSettings({userCity: city, userCityGeolocation: geoloc});
-        }
+      .subscribe(() => {
+        this.userSettingsService.updateSettings({userCity: city, userCityGeolocation: geoloc});
       });
   }
 

@@ -2,7 +2,8 @@ import {Directive, Injector, inject} from '@angular/core';
 import {ApiService} from '../../core/api/api.service';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {SnackBarTexts} from '../../core/config/feed-texts';
+import {DialogOpenerService, fullScreenDialog} from '../../core/dialog/dialog-opener.service';
+import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {LatLng} from '../../core/settings/user-settings.service';
 import type {PostMessageResult} from '../post-message/news-post-message-modal.component';
 import {PostMessageDraftService} from '../post-message/post-message-draft.service';
@@ -29,6 +30,8 @@ export abstract class NewsTitlebarBase {
   protected readonly apiService = inject(ApiService);
   protected readonly communicate = inject(CommunicateService);
   protected readonly injector = inject(Injector);
+  private readonly dialogs = inject(DialogOpenerService);
+  private readonly feedback = inject(FeedbackService);
   private readonly drafts = inject(PostMessageDraftService);
   protected readonly customText = inject(FeedConfigService).texts();
 
@@ -40,25 +43,17 @@ export abstract class NewsTitlebarBase {
     if (this.composerOpen) return;
     this.composerOpen = true;
     try {
-      const [{MatDialog}, {NewsPostMessageModalComponent}] = await Promise.all([
-        import('@angular/material/dialog'),
-        import('../post-message/news-post-message-modal.component'),
-      ]);
-      this.injector
-        .get(MatDialog)
-        .open<unknown, unknown, ComposerResult>(NewsPostMessageModalComponent, {
-          maxWidth: '100vw',
-          maxHeight: '100vh',
-          height: '100%',
-          width: '100%',
-          panelClass: 'myPostMessageModalClass',
-          data: {},
-        })
-        .afterClosed()
-        .subscribe(result => {
-          this.composerOpen = false;
-          this.postMessage(result);
-        });
+      const closed = await this.dialogs.open<ComposerResult>(
+        () =>
+          import('../post-message/news-post-message-modal.component').then(
+            m => m.NewsPostMessageModalComponent,
+          ),
+        {...fullScreenDialog, panelClass: 'myPostMessageModalClass', data: {}},
+      );
+      closed.subscribe(result => {
+        this.composerOpen = false;
+        this.postMessage(result);
+      });
     } catch (error) {
       this.composerOpen = false;
       throw error;
@@ -67,7 +62,7 @@ export abstract class NewsTitlebarBase {
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.showSnackBar({...this.customText.general_error, text});
+    await this.feedback.showFailure(text);
   }
 
   /** Posts a composer's result when it holds a text of 3 characters or more and a visibility. */
@@ -95,20 +90,12 @@ export abstract class NewsTitlebarBase {
           // messages again rather than show one made up here.
           if (reply.message) this.communicate.newMessage(reply.message);
           else this.communicate.newSearchInMessage(null);
-          void this.showSnackBar(this.customText.snackBar_newmessage_added);
+          void this.feedback.show(this.customText.snackBar_newmessage_added);
         },
         error: (failure: string) => {
           this.drafts.keep(draft);
           void this.displayErrorSnackbar(failure);
         },
       });
-  }
-
-  protected async showSnackBar(entry: SnackBarTexts): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 }

@@ -2,6 +2,7 @@
 import {TestBed} from '@angular/core/testing';
 import {of} from 'rxjs';
 import type {Friend} from '../../core/api/feed-records';
+import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {provideTestConfig} from '../../testing/test-config';
 import {FriendComponent} from './friend.component';
@@ -9,10 +10,13 @@ import {FriendComponent} from './friend.component';
 const ruth: Friend = {_id: 'entry-1003', userId: '1003', name: 'Ruth', urlPhoto: ''};
 
 async function open(result: unknown) {
-  const confirm = {open: vi.fn(() => of(result))};
-  TestBed.configureTestingModule({
-    providers: [provideTestConfig(), {provide: ConfirmationModalService, useValue: confirm}],
-  });
+  TestBed.configureTestingModule({providers: [provideTestConfig()]});
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  const confirm = {
+    open: vi
+      .spyOn(TestBed.inject(ConfirmationModalService), 'open')
+      .mockReturnValue(of(result as DialogChoice | undefined)),
+  };
   const fixture = TestBed.createComponent(FriendComponent);
   fixture.componentRef.setInput('friend', ruth);
   await fixture.whenStable();

@@ -3,8 +3,8 @@ import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonModule} from '@angular/material/button';
 import {MatIconModule} from '@angular/material/icon';
 import type {Friend} from '../../core/api/feed-records';
+import {defaultAvatar} from '../../core/avatar/default-avatar';
 import {FeedConfigService} from '../../core/config/feed-config';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 
@@ -13,7 +13,7 @@ import type {ResolveData} from '../../core/auth/resolve-data';
   selector: 'app-friend',
   imports: [MatButtonModule, MatIconModule],
   template: `
-    <img class="friend-photo" [src]="friend().urlPhoto || 'avatar.png'" alt="" />
+    <img class="friend-photo" [src]="friend().urlPhoto || defaultAvatar" alt="" />
     <span class="friend-name">{{ friend().name }}</span>
     <span class="friend-space"></span>
     <button
@@ -69,16 +69,14 @@ export class FriendComponent {
   readonly deleteFriend = output<Friend>();
 
   protected readonly customText = inject(FeedConfigService).texts();
+  protected readonly defaultAvatar = defaultAvatar;
 
   /** The delete button: confirm first, then hand the friend to the screen. */
   onDeleteFriend(): void {
-    const {text, btnOk, btnCancel} = this.customText.confirmationModalDeleteFriend;
     const friend = this.friend();
     this.confirmationModal
-      .open({message: text, btnOk, btnCancel, icon: warningIcon}, '350px')
+      .confirm(this.customText.confirmationModalDeleteFriend)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(result => {
-        if (isConfirmed(result)) this.deleteFriend.emit(friend);
-      });
+      .subscribe(() => this.deleteFriend.emit(friend));
   }
 }

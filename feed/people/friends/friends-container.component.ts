@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
-  Injector,
   type OnInit,
   computed,
   inject,
@@ -23,9 +22,11 @@ import {EMPTY, type Observable, Subject, catchError, debounceTime, mergeMap} fro
 import {ApiService, fallbackFailureText} from '../../core/api/api.service';
 import type {Friend, PlatformUser} from '../../core/api/feed-records';
 import type {FeedUser} from '../../core/auth/feed-user';
+import {defaultAvatar} from '../../core/avatar/default-avatar';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
 import type {SnackBarTexts} from '../../core/config/feed-texts';
+import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import type {VtSearchUsersReply} from '../../core/vt/host-user';
 import {VtService} from '../../core/vt/vt.service';
@@ -70,7 +71,7 @@ export class FriendsContainerComponent implements OnInit, AfterViewChecked {
   private readonly vtService = inject(VtService);
   private readonly apiService = inject(ApiService);
   private readonly communicate = inject(CommunicateService);
-  private readonly injector = inject(Injector);
+  private readonly feedback = inject(FeedbackService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(FeedConfigService).read();
   private readonly elementToolbarContainer = viewChild.required<ElementRef<HTMLElement>>(
@@ -87,6 +88,7 @@ export class FriendsContainerComponent implements OnInit, AfterViewChecked {
   readonly friendsAutoCompleteDisplayLimit = this.config.friendsAutoCompleteDisplayLimit;
 
   protected readonly customText = this.config.customText[this.config.language];
+  protected readonly defaultAvatar = defaultAvatar;
   protected readonly friends = signal<Friend[]>([]);
   protected readonly filteredUsers = signal<PlatformUser[]>([]);
   /** The text of the last search that ran. */
@@ -203,18 +205,12 @@ export class FriendsContainerComponent implements OnInit, AfterViewChecked {
 
   /** A failure snack bar, placed and timed as the general error. */
   displayErrorSnackbar(text: string): void {
-    const {duration, verticalPosition, horizontalPosition} = this.customText.general_error;
-    void this.showSnackBar(text, {duration, verticalPosition, horizontalPosition});
+    void this.feedback.showFailure(text);
   }
 
+  // A success names the member it is about before the entry's text.
   private openSnackBar(name: string, entry: SnackBarTexts): void {
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    void this.showSnackBar(`${name} ${text}`, {duration, verticalPosition, horizontalPosition});
-  }
-
-  private async showSnackBar(text: string, placement: Omit<SnackBarTexts, 'text'>): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    this.injector.get(MatSnackBar).open(text, undefined, placement);
+    void this.feedback.show({...entry, text: `${name} ${entry.text}`});
   }
 
   // Searches run after a pause in typing, each to its end: the reply that arrives last wins.

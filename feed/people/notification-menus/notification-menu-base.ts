@@ -1,16 +1,13 @@
 import {Directive, inject, input, output} from '@angular/core';
-import {MatDialog} from '@angular/material/dialog';
-import {MatSnackBar} from '@angular/material/snack-bar';
 import type {Observable} from 'rxjs';
 import type {ApiReply} from '../../core/api/api-reply';
 import {ApiService} from '../../core/api/api.service';
-import type {FeedMessage} from '../../core/api/feed-records';
 import {FeedConfigService} from '../../core/config/feed-config';
 import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
+import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
-import type {NewsMessageDetailsModalData} from '../../news/message-details/news-message-details-modal.component';
+import {MessageDetailsDialogService} from '../../news/message-details-dialog/message-details-dialog.service';
 
 /** What a row menu's delete item says on the way. */
 export interface DeleteNotificationTexts {
@@ -26,8 +23,8 @@ export interface DeleteNotificationTexts {
 @Directive()
 export abstract class NotificationMenuBase<R extends {_id: string}> {
   protected readonly apiService = inject(ApiService);
-  private readonly dialog = inject(MatDialog);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly messageDetails = inject(MessageDetailsDialogService);
+  private readonly feedback = inject(FeedbackService);
   private readonly confirmation = inject(ConfirmationModalService);
 
   /** The row; `_id` is its message's id. */
@@ -52,8 +49,9 @@ export abstract class NotificationMenuBase<R extends {_id: string}> {
     const ResolveDataNews = this.ResolveDataNews();
     this.apiService.getMessage(this.message()._id).subscribe({
       next: reply => {
-        if (reply.error === 0 && reply.message)
-          void this.openDetails(reply.message, ResolveDataNews);
+        if (reply.error === 0 && reply.message) {
+          void this.messageDetails.open({message: reply.message, ResolveDataNews}, '100%');
+        }
       },
       // The client has logged the failure; as for a missing message, the row just opens nothing.
       error: () => undefined,
@@ -62,52 +60,25 @@ export abstract class NotificationMenuBase<R extends {_id: string}> {
 
   /** A failure's text, placed and timed as the general error. */
   displayErrorSnackbar(text: string): void {
-    this.showSnackBar({...this.customText.general_error, text});
+    void this.feedback.showFailure(text);
   }
 
   /** Removes the row's notification once the member confirms, then tells the table. */
   protected deleteNotification(): void {
     const id = this.message()._id;
     const texts = this.deleteTexts();
-    const {text, btnOk, btnCancel} = texts.confirmation;
-    this.confirmation
-      .open({message: text, btnOk, btnCancel, icon: warningIcon}, '350px')
-      .subscribe(result => {
-        if (!isConfirmed(result)) return;
-        this.deleteRequest(id).subscribe({
-          next: reply => {
-            if (reply.error === 0 && reply.deleted !== undefined) {
-              this.onDeleteNotification.emit(id);
-              this.showSnackBar(texts.success);
-            } else {
-              this.displayErrorSnackbar(texts.refused);
-            }
-          },
-          error: (failure: string) => this.displayErrorSnackbar(failure),
-        });
+    this.confirmation.confirm(texts.confirmation).subscribe(() => {
+      this.deleteRequest(id).subscribe({
+        next: reply => {
+          if (reply.error === 0 && reply.deleted !== undefined) {
+            this.onDeleteNotification.emit(id);
+            void this.feedback.show(texts.success);
+          } else {
+            this.displayErrorSnackbar(texts.refused);
+          }
+        },
+        error: (failure: string) => this.displayErrorSnackbar(failure),
       });
-  }
-
-  private async openDetails(message: FeedMessage, ResolveDataNews: ResolveData): Promise<void> {
-    const {NewsMessageDetailsModalComponent} =
-      await import('../../news/message-details/news-message-details-modal.component');
-    this.dialog.open(NewsMessageDetailsModalComponent, {
-      maxWidth: '100vw',
-      maxHeight: '100vh',
-      height: '100%',
-      width: '100%',
-      autoFocus: false,
-      panelClass: 'myViewMessageDetailsModalClass',
-      data: {message, ResolveDataNews} satisfies NewsMessageDetailsModalData,
     });
-  }
-
-  private showSnackBar({
-    text,
-    duration,
-    verticalPosition,
-    horizontalPosition,
-  }: SnackBarTexts): void {
-    this.snackBar.open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 }

@@ -9,6 +9,7 @@ import {MatSnackBar} from '@angular/material/snack-bar';
 import {of, throwError, type Observable} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
+import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {provideTestConfig} from '../../testing/test-config';
 import {NewsMessageDetailsModalComponent} from '../../news/message-details/news-message-details-modal.component';
@@ -69,9 +70,8 @@ async function open(kind: Kind, confirmed: Observable<unknown> = of({choice: tru
       of({error: 0, deleted: {}}),
     ),
   };
-  const dialog = {open: vi.fn()};
+  const dialog = {open: vi.fn(() => ({afterClosed: () => of(undefined)}))};
   const snackBar = {open: vi.fn()};
-  const confirmation = {open: vi.fn(() => confirmed)};
   const profile = {open: vi.fn(() => Promise.resolve())};
   TestBed.configureTestingModule({
     providers: [
@@ -80,10 +80,15 @@ async function open(kind: Kind, confirmed: Observable<unknown> = of({choice: tru
       {provide: ApiService, useValue: api},
       {provide: MatDialog, useValue: dialog},
       {provide: MatSnackBar, useValue: snackBar},
-      {provide: ConfirmationModalService, useValue: confirmation},
       {provide: UserDetailDialogService, useValue: profile},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  const confirmation = {
+    open: vi
+      .spyOn(TestBed.inject(ConfirmationModalService), 'open')
+      .mockReturnValue(confirmed as Observable<DialogChoice | undefined>),
+  };
   const fixture = TestBed.createComponent(kind.component);
   fixture.componentRef.setInput('message', row);
   fixture.componentRef.setInput('ResolveDataNews', resolve);

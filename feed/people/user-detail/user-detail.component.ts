@@ -12,6 +12,7 @@ import {MatCardModule} from '@angular/material/card';
 import {MAT_DIALOG_DATA, MatDialogModule} from '@angular/material/dialog';
 import {MatIconModule} from '@angular/material/icon';
 import {MatToolbarModule} from '@angular/material/toolbar';
+import {defaultAvatar} from '../../core/avatar/default-avatar';
 import type {VtUserDetailsReply} from '../../core/vt/host-user';
 import {VtService} from '../../core/vt/vt.service';
 
@@ -67,7 +68,7 @@ export class UserDetailComponent {
     if (!user) return null;
     return {
       name: textOrEmpty(user.name),
-      urlPhoto: textOrEmpty(user.urlPhoto) || 'avatar.png',
+      urlPhoto: textOrEmpty(user.urlPhoto) || defaultAvatar,
       location: textOrEmpty(user.location),
       description: textOrEmpty(user.attribs?.description),
     };

@@ -8,6 +8,7 @@ import {MatToolbarModule} from '@angular/material/toolbar';
 import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage, PlatformUser} from '../../core/api/feed-records';
+import {defaultAvatar} from '../../core/avatar/default-avatar';
 import {FeedConfigService} from '../../core/config/feed-config';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
@@ -46,6 +47,7 @@ export class NewsUsersListComponent {
   readonly data = inject<NewsUsersListData>(MAT_DIALOG_DATA);
 
   protected readonly customText = inject(FeedConfigService).texts();
+  protected readonly defaultAvatar = defaultAvatar;
   protected readonly users = signal<PlatformUser[]>([]);
   protected readonly loading = signal(false);
   private page = 1;
