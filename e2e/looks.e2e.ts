@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type {Page} from '@playwright/test';
 import {expect, test} from './fixtures';
-import {feedScreens, otherScreens, reach, themes, type Screen} from './screens';
+import {feedScreens, otherScreens, reach, themes, wallUrl, type Screen} from './screens';
 
 /**
  * Violations that a member would meet, those axe rates serious or critical: one line per element,
@@ -95,4 +95,78 @@ test.describe('no screen is wider than a phone', () => {
       });
     }
   }
+});
+
+test.describe('small faults of the looks', () => {
+  test.beforeEach(async ({page}) => {
+    await page.setViewportSize({width: 390, height: 844});
+  });
+
+  test('the composer leaves 30 px around its text and shows its camera on the dark theme', async ({
+    page,
+  }) => {
+    const composer = feedScreens.find(s => s.name === 'message composer with typed text')!;
+    await reach(page, composer, 'black-theme');
+    const content = page.locator('app-news-post-message-modal .mat-mdc-dialog-content');
+    for (const side of ['top', 'right', 'bottom', 'left']) {
+      await expect(content).toHaveCSS(`padding-${side}`, '30px');
+    }
+    const camera = page.getByRole('button', {name: 'take photo'}).locator('mat-icon');
+    const surface = await page
+      .locator('.myPostMessageModalClass .mat-mdc-dialog-surface')
+      .evaluate(el => getComputedStyle(el).backgroundColor);
+    expect(await camera.evaluate(el => getComputedStyle(el).color)).not.toBe(surface);
+    expect(await camera.evaluate(el => getComputedStyle(el).color)).not.toBe('rgb(0, 0, 0)');
+  });
+
+  test('the confirmation draws its enlarged icon whole', async ({page}) => {
+    await reach(
+      page,
+      feedScreens.find(s => s.name === 'confirmation')!,
+      'default-theme',
+    );
+    const row = await page.locator('app-confirmation-modal .content-row').boundingBox();
+    const icon = await page.locator('app-confirmation-modal .icon').boundingBox();
+    expect(row && icon).toBeTruthy();
+    expect(icon!.y).toBeGreaterThanOrEqual(row!.y);
+    expect(icon!.y + icon!.height).toBeLessThanOrEqual(row!.y + row!.height);
+    expect(icon!.x).toBeGreaterThanOrEqual(row!.x);
+  });
+});
+
+test.describe('prayer wall layout', () => {
+  test.beforeEach(async ({page}) => {
+    await page.setViewportSize({width: 390, height: 844});
+  });
+
+  test('choosing another page from the bottom shows the top of the new list', async ({page}) => {
+    await page.goto(wallUrl);
+    const pages = page.getByRole('navigation', {name: 'pages'});
+    await expect(pages.locator('.page-number').nth(1)).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await pages.locator('.page-number').nth(1).click();
+    await expect(pages.locator('.current-page')).toHaveText('2');
+    const top = await page.locator('.prayer-list').evaluate(el => el.getBoundingClientRect().top);
+    expect(top).toBeGreaterThanOrEqual(-1);
+    expect(top).toBeLessThan(100);
+  });
+
+  test('the request button never covers the report notice', async ({page}) => {
+    // Answered here, so that no request of the shared stand-in is reported.
+    await page.route('**/api/flagreport/**', route =>
+      route.fulfill({contentType: 'application/json', body: '{"status":true}'}),
+    );
+    await page.goto(wallUrl);
+    await page.locator('.prayer-item').getByRole('button', {name: 'REPORT'}).first().click();
+    const notice = page.locator('#flag-modal .modal-content');
+    await expect(notice).toBeVisible();
+    const button = (await page.locator('.request-btn').boundingBox())!;
+    const box = (await notice.boundingBox())!;
+    const apart =
+      box.y >= button.y + button.height ||
+      button.y >= box.y + box.height ||
+      box.x >= button.x + button.width ||
+      button.x >= box.x + box.width;
+    expect(apart).toBe(true);
+  });
 });

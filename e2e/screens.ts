@@ -116,6 +116,8 @@ export interface Screen {
    * since the screen under the backdrop is checked as a screen of its own.
    */
   overlay?: boolean;
+  /** Values of the feed's configuration that the screen needs. */
+  config?: Record<string, unknown>;
 }
 
 export const feedScreens: Screen[] = [
@@ -124,6 +126,19 @@ export const feedScreens: Screen[] = [
     themed: true,
     ready: 'app-login',
     open: page => page.goto('/feed/index.html').then(() => undefined),
+  },
+  {
+    name: 'login with a snack bar',
+    themed: true,
+    ready: 'mat-snack-bar-container',
+    open: async page => {
+      // A back end that fails the login: the screen tells so in a snack bar.
+      await page.route('**/api/auth/login', route => route.fulfill({status: 500, body: 'down'}));
+      await page.goto('/feed/index.html');
+      await page.getByRole('textbox', {name: 'Login'}).fill(member);
+      await page.getByRole('textbox', {name: 'Password'}).fill('not the password');
+      await page.getByRole('button', {name: 'Log in'}).click();
+    },
   },
   {
     name: 'forgot password',
@@ -186,8 +201,8 @@ export const feedScreens: Screen[] = [
     themed: true,
     overlay: true,
     ready: 'app-news-user-city-selection',
+    config: {askCityWhenPosting: true},
     open: async page => {
-      await configure(page, {askCityWhenPosting: true});
       await openFilters(page);
       await page.getByRole('button', {name: 'user city select'}).click();
     },
@@ -197,10 +212,8 @@ export const feedScreens: Screen[] = [
     themed: true,
     overlay: true,
     ready: 'app-news-filter-bottom-sheet',
-    open: async page => {
-      await configure(page, {geolocationFunctionnality: true});
-      await openFilters(page);
-    },
+    config: {geolocationFunctionnality: true},
+    open: openFilters,
   },
   {name: 'likers', themed: true, overlay: true, ready: 'app-news-users-list', open: openLikers},
   {
@@ -248,13 +261,14 @@ export const feedScreens: Screen[] = [
 ];
 
 // Served from "localhost" so that the prayer wall picks its local back end.
+export const wallUrl = `http://localhost:${testPorts.site}/prayer_wall/`;
+
 export const otherScreens: Screen[] = [
   {
     name: 'prayer wall',
     themed: false,
     ready: '.prayer-item',
-    open: page =>
-      page.goto(`http://localhost:${testPorts.site}/prayer_wall/`).then(() => undefined),
+    open: page => page.goto(wallUrl).then(() => undefined),
   },
   {
     name: 'prayer wall request form',
@@ -262,9 +276,23 @@ export const otherScreens: Screen[] = [
     overlay: true,
     ready: '#modalPrayerForm.show',
     open: async page => {
-      await page.goto(`http://localhost:${testPorts.site}/prayer_wall/`);
+      await page.goto(wallUrl);
       await expect(page.locator('.prayer-item').first()).toBeVisible();
       await page.getByRole('button', {name: /request prayer/i}).click();
+    },
+  },
+  {
+    name: 'prayer wall in its default colour',
+    themed: false,
+    ready: '.prayer-item',
+    open: async page => {
+      await page.route('**/api/wall/color/**', route => route.fulfill({status: 503, body: '{}'}));
+      await page.goto(wallUrl);
+      // The default colour is painted 100 ms after the failed reply.
+      await expect(page.locator('.current-page')).toHaveCSS(
+        'background-color',
+        'rgb(41, 150, 189)',
+      );
     },
   },
   {
@@ -289,7 +317,8 @@ export const otherScreens: Screen[] = [
 
 export async function reach(page: Page, screen: Screen, theme?: Theme): Promise<void> {
   await localFonts(page);
-  if (theme) await configure(page, {theme});
+  const config = {...screen.config, ...(theme ? {theme} : {})};
+  if (Object.keys(config).length > 0) await configure(page, config);
   await screen.open(page);
   await expect(page.locator(screen.ready).first()).toBeVisible();
   // Let dialogs and sheets finish their opening animation before anything is measured.
