@@ -4,7 +4,7 @@ import {createRequire} from 'node:module';
 import type {Page} from '@playwright/test';
 import {testPorts} from '../devserver/ports';
 import {expect} from './fixtures';
-import {signInAs} from './feed-session';
+import {demoMember, signInAs} from './feed-session';
 
 /** The feed's four themes; the shipped configuration names the second. */
 export const themes = ['default-theme', 'black-theme', 'light-theme', 'nature-theme'] as const;
@@ -98,6 +98,19 @@ async function openFilters(page: Page): Promise<void> {
 }
 
 async function openLikers(page: Page): Promise<void> {
+  // Other tests like and unlike messages of the shared back end: the likers shown are fixed here.
+  const likers = ['ruth@orvane.test', 'samuel@orvane.test', 'grace@orvane.test'].map(login => {
+    const {userId, name} = demoMember(login);
+    return {userId, name, urlPhoto: ''};
+  });
+  await page.route(
+    url => url.pathname.endsWith('/like'),
+    async route => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const first = new URL(route.request().url()).searchParams.get('page') === '1';
+      await route.fulfill({json: {error: 0, users: first ? likers : []}});
+    },
+  );
   await news(page);
   await page.locator('app-news-message').getByTestId('likes-count').first().click();
   await expect(page.locator('app-news-users-list .user-row').first()).toBeVisible();
