@@ -231,8 +231,13 @@ test.describe('likers and member profile', () => {
     );
     await signInAs(page, 'daniel@orvane.test');
     await page.goto('/feed/index.html');
-    // Other tests post messages without likes at the top of the shared feed.
-    await page.locator('app-news-message').getByTestId('likes-count').first().click();
+    // Other tests post messages without likes at the top of the shared feed; scrolling down to
+    // a liked one moves the bars and the counter with them, so it is pressed where it is.
+    await page
+      .locator('app-news-message')
+      .getByTestId('likes-count')
+      .first()
+      .dispatchEvent('click');
 
     const list = page.locator('app-news-users-list');
     const rows = list.locator('.user-row');

@@ -316,6 +316,26 @@ export const otherScreens: Screen[] = [
     ready: '#chart svg',
     open: page => page.goto('/gauge/').then(() => undefined),
   },
+  {
+    name: 'gauge entry dialog',
+    themed: false,
+    overlay: true,
+    ready: '#PlixoModal.show',
+    open: async page => {
+      await page.goto('/gauge/');
+      await page.getByRole('button', {name: 'Submit Plixo'}).click();
+    },
+  },
+  {
+    name: 'gauge help',
+    themed: false,
+    overlay: true,
+    ready: '#HelpModal.show',
+    open: async page => {
+      await page.goto('/gauge/');
+      await page.getByRole('button', {name: 'HOW TO USE PLIXO'}).click();
+    },
+  },
   ...['index', 'reset', 'realign', 'restart'].map((stage): Screen => ({
     name: `coaching ${stage}`,
     themed: false,
