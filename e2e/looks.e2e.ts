@@ -86,7 +86,7 @@ test.describe('every screen is legible in every theme', () => {
 });
 
 test.describe('no screen is wider than a phone', () => {
-  for (const width of [320, 390]) {
+  for (const width of [320, 390, 430]) {
     for (const screen of [...feedScreens, ...otherScreens]) {
       test(`${screen.name} at ${width}px`, async ({page}) => {
         await page.setViewportSize({width, height: 740});
