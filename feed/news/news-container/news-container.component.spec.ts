@@ -110,8 +110,8 @@ describe('NewsContainerComponent', () => {
     const {fixture, element, api, dialog, closed, badge} = await open(() => answer);
     expect(badge()).toBe('2');
     element.querySelector<HTMLButtonElement>('.notifications-button')!.click();
-    // The dialog's code loads on first use.
-    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled());
+    // The dialog's code loads on first use, which takes longer than a second on a busy machine.
+    await vi.waitFor(() => expect(dialog.open).toHaveBeenCalled(), {timeout: 5000});
     expect(dialog.open).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({panelClass: 'myViewNotificationModalClass', autoFocus: false}),
