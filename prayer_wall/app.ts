@@ -20,6 +20,11 @@ const screen: WallScreen = {
   closePrayerForm: () => dialogs.closePrayerForm(),
   showFlagNotice: () => dialogs.showFlagNotice(),
   hideFlagNotice: () => dialogs.hideFlagNotice(),
+  showListTop: () => {
+    // Only upwards: a member who has not scrolled down keeps the banner and the heading in view.
+    const list = root.querySelector('.prayer-list');
+    if (list && list.getBoundingClientRect().top < 0) list.scrollIntoView({block: 'start'});
+  },
 };
 
 /** The wall's controller. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import {describe, expect, it} from 'vitest';
-import {paintWallColor} from './wall-color';
+import {paintWallColor, textColorOn} from './wall-color';
 
 describe('paintWallColor', () => {
   it('paints the wall buttons and page numbers but leaves the red flag alone', () => {
@@ -21,6 +21,7 @@ describe('paintWallColor', () => {
     const wall = 'rgb(18, 52, 86)';
 
     expect(style('.post-prayer').backgroundColor).toBe(wall);
+    expect(style('.post-prayer').color).toBe('rgb(255, 255, 255)');
     expect(style('.praying-btn').backgroundColor).toBe(wall);
     expect(style('.send-prayer-btn').backgroundColor).toBe(wall);
     expect(style('.close-mark').color).toBe(wall);
@@ -35,5 +36,26 @@ describe('paintWallColor', () => {
       backgroundColor: 'transparent',
       color: wall,
     });
+  });
+
+  it('writes on the wall colour in white or near-black, whichever contrasts more', () => {
+    document.body.innerHTML = `
+      <article class="prayer-item"><button class="praying-btn">Praying</button></article>
+      <nav class="pagination"><a class="page-number current-page">1</a></nav>`;
+    paintWallColor(document, '#2996bd');
+    const nearBlack = 'rgb(26, 26, 26)';
+    expect(document.querySelector<HTMLElement>('.praying-btn')!.style.color).toBe(nearBlack);
+    expect(document.querySelector<HTMLElement>('.current-page')!.style.color).toBe(nearBlack);
+  });
+
+  it.each([
+    ['#2996bd', '#1a1a1a'],
+    ['#6a4c93', '#ffffff'],
+    ['#fff', '#1a1a1a'],
+    ['rgb(0, 0, 0)', '#ffffff'],
+    ['#ffcc00', '#1a1a1a'],
+    ['no colour at all', '#ffffff'],
+  ])('takes %s with %s text', (wall, text) => {
+    expect(textColorOn(wall)).toBe(text);
   });
 });

@@ -54,6 +54,7 @@ function setUp(marks: Record<string, string> = {}) {
     closePrayerForm: vi.fn(),
     showFlagNotice: vi.fn(),
     hideFlagNotice: vi.fn(),
+    showListTop: vi.fn(),
   } satisfies WallScreen;
   const ctrl = new WallController({
     api: back.api,
@@ -105,14 +106,16 @@ describe('WallController', () => {
   });
 
   it('changes the current page only when its reply arrives, and ignores a bad reply', () => {
-    const {ctrl, pending} = setUp();
+    const {ctrl, screen, pending} = setUp();
     ctrl.next_page(2);
     expect(ctrl.currPage).toBe(1);
     pending('getPrayers')[0]?.reply({status: 200, headers: new Headers(), data: 'oops'});
     expect(ctrl.currPage).toBe(1);
+    expect(screen.showListTop).not.toHaveBeenCalled();
     ctrl.next_page(2);
     pending('getPrayers')[1]?.reply(page([prayer('b')], 3));
     expect(ctrl.currPage).toBe(2);
+    expect(screen.showListTop).toHaveBeenCalledOnce();
     expect(ctrl.prayers?.map(p => p._id)).toEqual(['b']);
   });
 

@@ -24,6 +24,8 @@ export interface WallScreen {
   showFlagNotice(): void;
   /** Hides the report notice. */
   hideFlagNotice(): void;
+  /** Brings the top of the request list into view. */
+  showListTop(): void;
 }
 
 /** What the controller is built from. */
@@ -108,6 +110,7 @@ export class WallController {
   next_page(n: number): void {
     this.api.getPrayers(this.churchName, n, response => {
       if (!this.takePage(response, n)) return;
+      this.screen.showListTop();
       this.requestColor();
     });
   }

@@ -185,6 +185,35 @@ function pagination(ctrl: WallController): TemplateResult {
   `;
 }
 
+/** The names a form asks for, both optional. */
+interface NameTexts {
+  name?: string;
+  last_name?: string;
+}
+
+/** The first- and last-name fields with which both forms begin. */
+function nameFields(
+  texts: NameTexts,
+  set: (field: keyof NameTexts, value: string) => void,
+): TemplateResult {
+  return html`
+    <input
+      type="text"
+      name="name"
+      placeholder="First Name (suggested)"
+      .value=${live(texts.name ?? '')}
+      @input=${(event: Event) => set('name', inputValue(event))}
+    />
+    <input
+      type="text"
+      name="last_name"
+      placeholder="Last Name (not required)"
+      .value=${live(texts.last_name ?? '')}
+      @input=${(event: Event) => set('last_name', inputValue(event))}
+    />
+  `;
+}
+
 function commentForm(ctrl: WallController): TemplateResult {
   const texts = ctrl.comment;
   return html`
@@ -206,20 +235,7 @@ function commentForm(ctrl: WallController): TemplateResult {
           id="commentForm"
           @submit=${act(() => ctrl.newComment(ctrl.formId, ctrl.comment))}
         >
-          <input
-            type="text"
-            name="name"
-            placeholder="First Name (suggested)"
-            .value=${live(texts.name ?? '')}
-            @input=${(event: Event) => ctrl.setCommentText('name', inputValue(event))}
-          />
-          <input
-            type="text"
-            name="last_name"
-            placeholder="Last Name (not required)"
-            .value=${live(texts.last_name ?? '')}
-            @input=${(event: Event) => ctrl.setCommentText('last_name', inputValue(event))}
-          />
+          ${nameFields(texts, (field, value) => ctrl.setCommentText(field, value))}
           <textarea
             name="message"
             required
@@ -263,20 +279,7 @@ function prayerFormDialog({ctrl, dialogs, env}: WallViewContext): TemplateResult
               class="prayer-form"
               @submit=${act(() => ctrl.createPrayer())}
             >
-              <input
-                type="text"
-                name="name"
-                placeholder="First Name (suggested)"
-                .value=${live(texts.name ?? '')}
-                @input=${(event: Event) => ctrl.setPrayerText('name', inputValue(event))}
-              />
-              <input
-                type="text"
-                name="last_name"
-                placeholder="Last Name (not required)"
-                .value=${live(texts.last_name ?? '')}
-                @input=${(event: Event) => ctrl.setPrayerText('last_name', inputValue(event))}
-              />
+              ${nameFields(texts, (field, value) => ctrl.setPrayerText(field, value))}
               <textarea
                 name="content"
                 required

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonModule} from '@angular/material/button';
-import {MatDialog, MatDialogClose, MatDialogRef} from '@angular/material/dialog';
+import {MatDialog, MatDialogClose, MatDialogRef, MatDialogTitle} from '@angular/material/dialog';
 import {MatIconModule} from '@angular/material/icon';
 import {MatToolbarModule} from '@angular/material/toolbar';
 import {NgxSpinnerService} from 'ngx-spinner';
@@ -29,7 +29,14 @@ const minimumPhotoUrlLength = 7;
 /** The full-screen dialog in which a member writes a comment and may attach a photo. */
 @Component({
   selector: 'app-news-message-details-send-comment',
-  imports: [MatButtonModule, MatDialogClose, MatIconModule, MatToolbarModule, TextFieldModule],
+  imports: [
+    MatButtonModule,
+    MatDialogClose,
+    MatDialogTitle,
+    MatIconModule,
+    MatToolbarModule,
+    TextFieldModule,
+  ],
   templateUrl: './news-message-details-send-comment.component.html',
   styleUrl: './news-message-details-send-comment.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
