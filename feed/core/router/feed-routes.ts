@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 import {AuthenticationService} from '../auth/authentication.service';
 import type {FeedUser} from '../auth/feed-user';
+import {loadNewsScreen, preloadNewsScreen} from './news-screen';
 
 /** What the `news` and `friends` screens receive on entry. */
 export interface ResolveData {
@@ -34,8 +35,10 @@ function resolveCurrentUser(): Promise<ResolveData> {
 export const ResolveDataNews: ResolveFn<ResolveData> = () => {
   const injector = inject(Injector);
   const resolved = resolveCurrentUser();
-  // The news screens need the back-end client; entering `news` is where it is first made, and
-  // its code loads with theirs rather than with the first page.
+  // The guard has let the member in: the screen's code is fetched now, alongside the back-end
+  // client, rather than after this resolve. Entering `news` is where the client is first made;
+  // its code loads with the screens' rather than with the first page.
+  preloadNewsScreen();
   return import('../api/api.service').then(({ApiService}) => {
     injector.get(ApiService);
     return resolved;
@@ -53,10 +56,7 @@ const enteredByProgram: CanMatchFn = () =>
   inject(Router).getCurrentNavigation()?.extras.skipLocationChange === true;
 
 const newsState = {
-  loadComponent: () =>
-    import('../../news/news-container/news-container.component').then(
-      m => m.NewsContainerComponent,
-    ),
+  loadComponent: loadNewsScreen,
   resolve: {ResolveDataNews},
   canActivate: [loginGuardOnEnter],
   runGuardsAndResolvers: 'always' as const,
