@@ -158,6 +158,30 @@ test.describe('feed first load', () => {
     await expect(page.locator('app-news-message')).toHaveCount(10);
   });
 
+  test('the page announces every script its program imports before it runs', async ({page}) => {
+    const text = async (name: string) => (await page.request.get(`/feed/${name}`)).text();
+    const html = await text('index.html');
+    const entry = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const announced = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      ([, name]) => name,
+    );
+    const reached = new Set<string>();
+    const queue = [entry!];
+    while (queue.length > 0) {
+      for (const [, name] of (await text(queue.pop()!)).matchAll(
+        /(?:^|[;}\s])import\s*(?:[\w${}\s,*]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+      )) {
+        if (name && !reached.has(name)) {
+          reached.add(name);
+          queue.push(name);
+        }
+      }
+    }
+    expect(reached.size).toBeGreaterThan(10);
+    expect(new Set(announced)).toEqual(reached);
+  });
+
   test('a stored member starts on news with ten cards', async ({page}) => {
     await signInAs(page, 'daniel@orvane.test');
     await page.goto('/feed/index.html');

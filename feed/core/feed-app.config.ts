@@ -11,7 +11,7 @@ import {AuthInterceptor} from './api/auth.interceptor';
 import {AuthenticationService} from './auth/authentication.service';
 import {feedRoutes} from './router/feed-routes';
 import {FixedAddressLocationStrategy} from './router/fixed-address-location-strategy';
-import {preloadNewsScreen} from './router/news-screen';
+import {preloadNewsScreen} from './router/first-screens';
 
 /** Providers of the feed's root: zoneless, hash router, and the HTTP interceptor chain. */
 export const feedAppConfig: ApplicationConfig = {

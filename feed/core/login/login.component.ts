@@ -28,7 +28,7 @@ import {filter, take} from 'rxjs';
 import {AuthenticationService} from '../auth/authentication.service';
 import {FeedConfigService} from '../config/feed-config';
 import {navigateToState} from '../router/feed-states';
-import {preloadNewsScreen} from '../router/news-screen';
+import {preloadNewsScreen} from '../router/first-screens';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
 

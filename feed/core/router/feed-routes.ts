@@ -9,7 +9,8 @@ import {
 } from '@angular/router';
 import {AuthenticationService} from '../auth/authentication.service';
 import type {FeedUser} from '../auth/feed-user';
-import {loadNewsScreen, preloadNewsScreen} from './news-screen';
+import {LoginComponent} from '../login/login.component';
+import {loadNewsScreen, preloadNewsScreen} from './first-screens';
 
 /** What the `news` and `friends` screens receive on entry. */
 export interface ResolveData {
@@ -79,7 +80,10 @@ export const feedRoutes: Routes = [
   {
     path: 'login',
     canMatch: [enteredByProgram],
-    loadComponent: () => import('../login/login.component').then(m => m.LoginComponent),
+    // The first screen of every visitor and of every member logged out: its code comes with the
+    // page's own, fetched in the first round, and is mostly the control kit the news screen
+    // needs as well.
+    component: LoginComponent,
   },
   {
     path: 'forgot',
