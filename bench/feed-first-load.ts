@@ -1,7 +1,7 @@
 import type {AddressInfo} from 'node:net';
 import type {Server} from 'node:http';
 import {readFileSync} from 'node:fs';
-import {join} from 'node:path';
+import {join, resolve} from 'node:path';
 import {constants} from 'node:zlib';
 import {chromium, type Browser, type CDPSession, type Page} from '@playwright/test';
 import compression from 'compression';
@@ -112,7 +112,9 @@ interface Session {
 async function startSession(): Promise<Session> {
   if (!hasChromium()) throw new Error(`No Chromium at ${chromiumPath}; set CHROMIUM_PATH`);
   const ports = testPortsFrom(portBase);
-  const server = await startDevServer(ports);
+  // Another build (an earlier commit's, say) may be measured against the same site.
+  const dist = process.env['BENCH_DIST'];
+  const server = await startDevServer(ports, ...(dist ? [resolve(dist)] : []));
   const settings = pointedAt(
     readFileSync(join(server.context.distDir, 'feed', 'config.js'), 'utf8'),
     ports,
