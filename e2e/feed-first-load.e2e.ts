@@ -72,8 +72,15 @@ async function fetchedScripts(page: Page): Promise<Map<string, string>> {
   return scripts;
 }
 
-// Marks of code the login screen has no use for: the news screen and its dialogs and sheets by
-// their elements' names, the notification tables, the photo viewer and the photo compressor.
+/** Whether compiled code names the element `name` (as a string, whichever its quotes). */
+function namesElement(code: string, name: string): boolean {
+  return ['"', "'", '`'].some(quote => code.includes(`${quote}${name}${quote}`));
+}
+
+// Code the login screen has no use for: the news screen and its dialogs and sheets by their
+// elements' names, the notification tables and the photo viewer; the photo compressor by its
+// own message.
+const compressorMark = 'The first argument must be an image File or Blob object.';
 const laterCode = [
   'app-news-container',
   'app-news-messages',
@@ -91,8 +98,8 @@ const laterCode = [
   'app-news-users-list',
   'app-confirmation-modal',
   'app-friends-container',
-  '[["lightbox"]]',
-  'The first argument must be an image File or Blob object.',
+  'lightbox',
+  'gallery-core',
 ];
 
 test.describe('feed first load', () => {
@@ -132,12 +139,12 @@ test.describe('feed first load', () => {
     await page.waitForLoadState('networkidle');
     const scripts = await fetchedScripts(page);
     expect(scripts.size).toBeGreaterThan(0);
-    // An element's name shows in its compiled definition as a quoted string.
-    const found = [...scripts].flatMap(([address, text]) =>
-      laterCode
-        .filter(mark => text.includes(mark.startsWith('app-') ? `"${mark}"` : mark))
-        .map(mark => `${mark} in ${address}`),
-    );
+    const found = [...scripts].flatMap(([address, text]) => [
+      ...laterCode.filter(name => namesElement(text, name)).map(name => `${name} in ${address}`),
+      ...(text.includes(compressorMark) ? [`the photo compressor in ${address}`] : []),
+    ]);
+    // The marks do name what they should: the login screen's own code is found by its name.
+    expect([...scripts.values()].some(text => namesElement(text, 'app-login'))).toBe(true);
     expect(found).toEqual([]);
   });
 
@@ -149,7 +156,7 @@ test.describe('feed first load', () => {
     await expect
       .poll(async () =>
         [...(await fetchedScripts(page)).values()].some(text =>
-          text.includes('"app-news-container"'),
+          namesElement(text, 'app-news-container'),
         ),
       )
       .toBe(true);
@@ -178,7 +185,6 @@ test.describe('feed first load', () => {
         }
       }
     }
-    expect(reached.size).toBeGreaterThan(10);
     expect(new Set(announced)).toEqual(reached);
   });
 

@@ -4,7 +4,9 @@ import {join, resolve} from 'node:path';
 // After the feed's build: the page announces every script its program imports before it runs,
 // largest first. The builder announces at most ten and leaves out the deepest, which is the
 // framework's own and the largest: found only once the entry script has arrived, it cost the
-// first screen a whole extra round trip.
+// first screen a whole extra round trip. With the builder's chunk merging on (`npm run
+// build:feed`) the first round is one script and nothing is left to announce; a build without it
+// still gets every script of its first round announced.
 
 const dist = resolve(import.meta.dirname, '..', '..', 'dist', 'feed');
 const indexPath = join(dist, 'index.html');
