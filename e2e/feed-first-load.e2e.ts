@@ -188,10 +188,26 @@ test.describe('feed first load', () => {
     expect(new Set(announced)).toEqual(reached);
   });
 
-  test('a stored member starts on news with ten cards', async ({page}) => {
+  test('a stored member starts on news with ten cards, its scripts asked for together', async ({
+    page,
+  }) => {
     await signInAs(page, 'daniel@orvane.test');
     await page.goto('/feed/index.html');
     await expect(page.locator('app-news-message')).toHaveCount(10);
     await expect(page.locator('app-login')).toHaveCount(0);
+    // The build lists the news screen's scripts in the page; the start-up announces them all.
+    const listed = await page.evaluate(
+      () =>
+        JSON.parse(document.getElementById('news-screen-scripts')?.textContent ?? '[]') as string[],
+    );
+    expect(listed.length).toBeGreaterThan(0);
+    const announced = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'), link =>
+        link.getAttribute('href'),
+      ),
+    );
+    expect(announced).toEqual(expect.arrayContaining(listed));
+    const fetched = [...(await fetchedScripts(page)).keys()].map(url => url.split('/').pop());
+    expect(fetched).toEqual(expect.arrayContaining(listed));
   });
 });

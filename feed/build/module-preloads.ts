@@ -1,4 +1,4 @@
-import {readFileSync, statSync, writeFileSync} from 'node:fs';
+import {readdirSync, readFileSync, statSync, writeFileSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 
 // After the feed's build: the page announces every script its program imports before it runs,
@@ -31,13 +31,39 @@ export function staticClosure(dir: string, entry: string): string[] {
   return [...seen];
 }
 
-/** The page with one module preload per script of `scripts`, in that order, before `entry`. */
-export function withModulePreloads(html: string, entry: string, scripts: string[]): string {
-  const bare = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+/** Id of the page's list of the news screen's scripts, which the program preloads at once. */
+const newsScriptsId = 'news-screen-scripts';
+
+/**
+ * The page with one module preload per script of `scripts`, in that order, before `entry`, and
+ * the list of the news screen's scripts.
+ */
+export function withModulePreloads(
+  html: string,
+  entry: string,
+  scripts: string[],
+  newsScripts: string[],
+): string {
+  const bare = html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(new RegExp(`<script id="${newsScriptsId}"[^>]*>[^<]*</script>`), '');
   const entryTag = `<script src="${entry}" type="module"></script>`;
   if (!bare.includes(entryTag)) throw new Error(`No entry script ${entry} in the page`);
   const links = scripts.map(name => `<link rel="modulepreload" href="${name}">`).join('');
-  return bare.replace(entryTag, `${links}${entryTag}`);
+  const list = `<script id="${newsScriptsId}" type="application/json">${JSON.stringify(newsScripts)}</script>`;
+  return bare.replace(entryTag, `${list}${links}${entryTag}`);
+}
+
+/** The script that defines the news screen's element, found by the element's name. */
+function newsScreenScript(dir: string): string {
+  const names = readdirSync(dir).filter(name => name.endsWith('.js'));
+  const found = names.filter(name =>
+    ['"', "'", '`'].some(quote =>
+      readFileSync(join(dir, name), 'utf8').includes(`${quote}app-news-container${quote}`),
+    ),
+  );
+  if (found.length !== 1) throw new Error(`The news screen is in ${found.length} scripts`);
+  return found[0];
 }
 
 function main(): void {
@@ -46,8 +72,17 @@ function main(): void {
   if (!entry) throw new Error('The feed page names no entry script');
   const size = (name: string) => statSync(join(dist, name)).size;
   const scripts = staticClosure(dist, entry).sort((a, b) => size(b) - size(a));
-  writeFileSync(indexPath, withModulePreloads(html, entry, scripts));
-  console.log(`feed: ${scripts.length} module preloads in index.html`);
+  // The news screen's script and all it imports that the first round has not brought: asked
+  // for at once, they arrive in one round instead of one round per level of imports.
+  const news = newsScreenScript(dist);
+  const first = new Set([entry, ...scripts]);
+  const newsScripts = [news, ...staticClosure(dist, news)]
+    .filter(name => !first.has(name))
+    .sort((a, b) => size(b) - size(a));
+  writeFileSync(indexPath, withModulePreloads(html, entry, scripts, newsScripts));
+  console.log(
+    `feed: ${scripts.length} module preloads in index.html, ${newsScripts.length} scripts listed for the news screen`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

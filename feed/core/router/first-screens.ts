@@ -8,6 +8,7 @@ let newsScreen: Promise<Type<unknown>> | null = null;
  * the news screen is next, so that it is on its way while they still work.
  */
 export function loadNewsScreen(): Promise<Type<unknown>> {
+  if (!newsScreen) announceNewsScripts();
   newsScreen ??= Promise.all([
     import('../../news/news-container/news-container.component'),
     import('../api/api.service'),
@@ -25,4 +26,28 @@ export function loadNewsScreen(): Promise<Type<unknown>> {
 /** Starts fetching the news screen's code without waiting for it. */
 export function preloadNewsScreen(): void {
   loadNewsScreen().catch(() => undefined);
+}
+
+/**
+ * The build lists in the page every script of the news screen that the first round lacks.
+ * Announced together, they all arrive in one round; an import alone would find them one level
+ * of imports at a time.
+ */
+function announceNewsScripts(): void {
+  const list = document.getElementById('news-screen-scripts')?.textContent;
+  if (!list) return;
+  let names: unknown;
+  try {
+    names = JSON.parse(list);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(names)) return;
+  for (const name of names) {
+    if (typeof name !== 'string') continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    document.head.append(link);
+  }
 }
