@@ -2,14 +2,12 @@ import type {AddressInfo} from 'node:net';
 import type {Server} from 'node:http';
 import {readFileSync} from 'node:fs';
 import {join, resolve} from 'node:path';
-import {constants} from 'node:zlib';
 import {chromium, type Browser, type CDPSession, type Page} from '@playwright/test';
-import compression from 'compression';
 import express from 'express';
 import {demoMembers} from '../devserver/members';
 import {defaultPorts, testPortsFrom, type DevPorts} from '../devserver/ports';
 import {startDevServer, type DevServer} from '../devserver/server';
-import {createSite} from '../devserver/site';
+import {createSite, siteCompression} from '../devserver/site';
 import {chromiumPath, hasChromium} from '../e2e/chromium';
 import {benchLogin, mobileProfile, phoneViewport} from './support/feed-harness';
 import {median} from './support/stats';
@@ -120,7 +118,7 @@ async function startSession(): Promise<Session> {
     ports,
   );
   const app = express();
-  app.use(compression({brotli: {params: {[constants.BROTLI_PARAM_QUALITY]: 5}}}));
+  app.use(siteCompression());
   app.get('/feed/config.js', (_req, res) => {
     res.type('js').setHeader('Cache-Control', 'no-cache');
     res.send(settings);

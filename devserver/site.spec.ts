@@ -69,6 +69,7 @@ describe('the static site', () => {
   it.each([
     ['chunk-PFSHKPEN.js', true],
     ['main-WPU37XCN.js', true],
+    ['chunk-B1od-nFm.js', true],
     ['styles-PZ3AYUAB.css', true],
     ['media/roboto-latin-300-normal-AB12CD34.woff2', true],
     ['assets/index-9x3Z_8b6.css', true],

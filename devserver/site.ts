@@ -26,14 +26,21 @@ export function cacheControlFor(path: string): string {
 }
 
 /**
+ * Compression as a static host applies it: brotli at quality 5 packs scripts tighter than the
+ * best gzip and still takes only milliseconds per file (a host that compresses ahead of time
+ * may go further); gzip for browsers without brotli.
+ */
+export function siteCompression(): express.RequestHandler {
+  return compression({brotli: {params: {[constants.BROTLI_PARAM_QUALITY]: 5}}});
+}
+
+/**
  * Serves `dist/` with an index page that links every program built so far, compressed and with
  * the cache headers of a real static host.
  */
 export function createSite(context: StandInContext): express.Express {
   const app = express();
-  // Brotli at quality 5 packs scripts tighter than the best gzip and still takes only
-  // milliseconds per file; a host that compresses ahead of time may go further.
-  app.use(compression({brotli: {params: {[constants.BROTLI_PARAM_QUALITY]: 5}}}));
+  app.use(siteCompression());
   app.get('/', (_req, res) => {
     const built = programs.filter(p => existsSync(join(context.distDir, p.folder)));
     const items = built.map(p => `<li><a href="/${p.folder}/">${p.title}</a></li>`).join('\n');
