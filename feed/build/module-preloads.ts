@@ -55,15 +55,16 @@ export function withModulePreloads(
 }
 
 /** The script that defines the news screen's element, found by the element's name. */
-function newsScreenScript(dir: string): string {
+function newsScreenScript(dir: string): string | null {
   const names = readdirSync(dir).filter(name => name.endsWith('.js'));
   const found = names.filter(name =>
     ['"', "'", '`'].some(quote =>
       readFileSync(join(dir, name), 'utf8').includes(`${quote}app-news-container${quote}`),
     ),
   );
-  if (found.length !== 1) throw new Error(`The news screen is in ${found.length} scripts`);
-  return found[0];
+  // Without it the page still works; the news screen's code then arrives level by level.
+  if (found.length !== 1) console.warn(`feed: the news screen is in ${found.length} scripts`);
+  return found.length === 1 ? found[0] : null;
 }
 
 function main(): void {
@@ -76,7 +77,7 @@ function main(): void {
   // for at once, they arrive in one round instead of one round per level of imports.
   const news = newsScreenScript(dist);
   const first = new Set([entry, ...scripts]);
-  const newsScripts = [news, ...staticClosure(dist, news)]
+  const newsScripts = (news ? [news, ...staticClosure(dist, news)] : [])
     .filter(name => !first.has(name))
     .sort((a, b) => size(b) - size(a));
   writeFileSync(indexPath, withModulePreloads(html, entry, scripts, newsScripts));
