@@ -2,9 +2,13 @@ import {readdirSync, readFileSync, statSync} from 'node:fs';
 import {dirname, join, relative, resolve} from 'node:path';
 import {gzipSync} from 'node:zlib';
 
-/** Budgets of the JavaScript a page loads first, gzip, in KB; `perChunk` bounds lazy chunks. */
-const budgets: Record<string, {firstLoad: number; perChunk?: number}> = {
-  feed: {firstLoad: 120, perChunk: 40},
+/**
+ * Budgets of the JavaScript a page loads first, gzip, in KB; `perChunk` bounds lazy chunks. What
+ * the feed's browser fetches before its screens are idle is measured by `feed-first-load.ts`;
+ * here the feed's entry scripts are only listed.
+ */
+const budgets: Record<string, {firstLoad?: number; perChunk?: number}> = {
+  feed: {perChunk: 40},
   prayer_wall: {firstLoad: 25},
   gauge: {firstLoad: 35},
   coaching: {firstLoad: 35},
@@ -78,6 +82,12 @@ for (const program of readdirSync(dist).sort()) {
       const scripts = firstLoadScripts(page);
       scripts.forEach(s => eager.add(s));
       const gzip = scripts.reduce((sum, s) => sum + sizeOf(s).gzip, 0);
+      if (budget.firstLoad === undefined) {
+        console.log(
+          `  entry scripts of ${relative(dir, page)} (static imports only): ${kb(gzip)} KB gzip`,
+        );
+        continue;
+      }
       const ok = gzip <= budget.firstLoad * 1024;
       if (!ok) over++;
       console.log(
@@ -106,3 +116,4 @@ for (const program of readdirSync(dist).sort()) {
   }
 }
 console.log(over === 0 ? '\nAll size budgets met.' : `\n${over} size budget(s) exceeded.`);
+if (over > 0) process.exitCode = 1;

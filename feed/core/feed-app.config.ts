@@ -1,10 +1,17 @@
 import {provideHttpClient, withInterceptors, withXsrfConfiguration} from '@angular/common/http';
-import {type ApplicationConfig, provideZonelessChangeDetection} from '@angular/core';
+import {
+  type ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {LocationStrategy} from '@angular/common';
 import {provideRouter, withComponentInputBinding} from '@angular/router';
 import {AuthInterceptor} from './api/auth.interceptor';
+import {AuthenticationService} from './auth/authentication.service';
 import {feedRoutes} from './router/feed-routes';
 import {FixedAddressLocationStrategy} from './router/fixed-address-location-strategy';
+import {preloadNewsScreen} from './router/first-screens';
 
 /** Providers of the feed's root: zoneless, hash router, and the HTTP interceptor chain. */
 export const feedAppConfig: ApplicationConfig = {
@@ -18,5 +25,10 @@ export const feedAppConfig: ApplicationConfig = {
     ),
     provideRouter(feedRoutes, withComponentInputBinding()),
     {provide: LocationStrategy, useClass: FixedAddressLocationStrategy},
+    // With a stored member the first screen is news, which the login guard will let through:
+    // its code is fetched from the start, while the program still builds the root screen.
+    provideAppInitializer(() => {
+      if (inject(AuthenticationService).isAuthenticated()) preloadNewsScreen();
+    }),
   ],
 };

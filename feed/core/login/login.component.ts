@@ -28,6 +28,7 @@ import {AuthenticationService} from '../auth/authentication.service';
 import {FeedConfigService} from '../config/feed-config';
 import {FeedbackService} from '../feedback/feedback.service';
 import {navigateToState} from '../router/feed-states';
+import {preloadNewsScreen} from '../router/first-screens';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
 
@@ -108,6 +109,7 @@ export class LoginComponent implements AfterViewInit {
 
   /** One login run against the back end. */
   login(login: string, password: string): void {
+    preloadNewsScreen();
     void this.spinner.show();
     this.progressBarMode('indeterminate');
     this.authenticationService
@@ -131,6 +133,11 @@ export class LoginComponent implements AfterViewInit {
   /** Sets the progress bar's mode. */
   progressBarMode(mode: ProgressBarMode): void {
     this.progressBar.set(mode);
+  }
+
+  /** A member who starts filling the form is about to log in: the news screen loads meanwhile. */
+  protected onFormFocus(): void {
+    preloadNewsScreen();
   }
 
   /** The link to the forgotten-password screen. */

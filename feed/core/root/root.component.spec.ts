@@ -1,3 +1,4 @@
+import {OverlayContainer} from '@angular/cdk/overlay';
 import {ChangeDetectionStrategy, Component} from '@angular/core';
 import {TestBed} from '@angular/core/testing';
 import {Router, provideRouter} from '@angular/router';
@@ -39,14 +40,17 @@ describe('RootComponent', () => {
   it('puts the theme on its outer block and on the overlay container', async () => {
     const {element} = await start();
     expect(element.firstElementChild?.classList).toContain('nature-theme');
-    for (let tick = 0; tick < 50 && !document.querySelector('.cdk-overlay-container'); tick++) {
-      await pause(10);
-    }
-    expect(document.querySelector('.cdk-overlay-container')?.classList).toContain('nature-theme');
+    // No overlay code runs at start; the first overlay's container takes the theme at once.
+    expect(document.querySelector('.cdk-overlay-container')).toBeNull();
+    const container = TestBed.inject(OverlayContainer).getContainerElement();
+    await Promise.resolve();
+    expect(container.classList).toContain('nature-theme');
   });
 
   it('hides the toolbar on the login screens and reports its height elsewhere', async () => {
     const {element, go} = await start();
+    // Until a screen that shows the toggles is entered, their code is not even loaded.
+    expect(element.querySelector('.main-toolbar-placeholder')).not.toBeNull();
     const heights: number[] = [];
     TestBed.inject(CommunicateService).invokeMainToolBarHeight.subscribe(h => heights.push(h));
     for (const state of ['login', 'forgot'] as const) {
@@ -57,6 +61,10 @@ describe('RootComponent', () => {
     await go('news');
     expect(element.querySelector('.main-toolbar')).not.toBeNull();
     expect(heights.length).toBeGreaterThan(0);
+    for (let tick = 0; tick < 50 && !element.querySelector('mat-button-toggle-group'); tick++) {
+      await pause(10);
+    }
+    expect(element.querySelectorAll('mat-button-toggle')).toHaveLength(2);
   });
 
   it('leaves the overlay hidden after two show requests and one hide', async () => {

@@ -4,16 +4,22 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  DOCUMENT,
   type ElementRef,
   ViewEncapsulation,
-  Injector,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonToggle, MatButtonToggleGroup} from '@angular/material/button-toggle';
-import {ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet} from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  GuardsCheckEnd,
+  NavigationEnd,
+  Router,
+  RouterOutlet,
+} from '@angular/router';
 import {NgxSpinnerComponent, NgxSpinnerService, PRIMARY_SPINNER} from 'ngx-spinner';
 import {filter} from 'rxjs';
 import {CommunicateService} from '../communicate/communicate.service';
@@ -38,7 +44,7 @@ export class RootComponent implements AfterViewChecked {
   private readonly spinner = inject(NgxSpinnerService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(FeedConfigService).read();
   private readonly elementMainToolbar = viewChild<ElementRef<HTMLElement>>('mainToolbar');
@@ -50,6 +56,8 @@ export class RootComponent implements AfterViewChecked {
   protected readonly loginWindow = signal(false);
   protected readonly mainMenuSelected = signal<string>('news');
   protected readonly activeState = signal<string>('news');
+  /** Whether the toolbar's toggles are wanted: a state that shows them has passed its guard. */
+  protected readonly toolbarWanted = signal(false);
   private mainToolbarHeight = 51;
 
   constructor() {
@@ -61,16 +69,23 @@ export class RootComponent implements AfterViewChecked {
     this.keepSpinnerOnTop();
   }
 
-  /** Puts the theme class on the overlay container, where dialogs and menus are drawn. */
+  /**
+   * Puts the theme class on the overlay container, where dialogs and menus are drawn. The
+   * overlay code is large and no overlay opens before the member acts, so the container is not
+   * made here: the class goes on it as soon as the first overlay adds it to the page, before
+   * anything is drawn in it.
+   */
   applyTheme(theme: string): void {
-    let destroyed = false;
-    this.destroyRef.onDestroy(() => (destroyed = true));
-    // The overlay code is large and no overlay opens before the member acts: it loads apart.
-    void import('@angular/cdk/overlay').then(({OverlayContainer}) => {
-      if (!destroyed) {
-        this.injector.get(OverlayContainer).getContainerElement().classList.add(theme);
+    const body = this.document.body;
+    const mark = () => {
+      for (const container of Array.from(body.children)) {
+        if (container.classList.contains('cdk-overlay-container')) container.classList.add(theme);
       }
-    });
+    };
+    mark();
+    const observer = new MutationObserver(mark);
+    observer.observe(body, {childList: true});
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** Measures the main toolbar after every check and tells the screens that size by it. */
@@ -89,6 +104,20 @@ export class RootComponent implements AfterViewChecked {
   }
 
   private followTransitions(): void {
+    // The toggles' code loads with the first screen that shows them, not with the login screen.
+    this.router.events
+      .pipe(
+        filter(
+          (event): event is GuardsCheckEnd =>
+            event instanceof GuardsCheckEnd && event.shouldActivate,
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(event => {
+        if (!loginStates.includes(stateName(event.state.root))) {
+          this.toolbarWanted.set(true);
+        }
+      });
     this.router.events
       .pipe(
         filter(event => event instanceof NavigationEnd),

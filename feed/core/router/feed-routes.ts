@@ -9,6 +9,8 @@ import {
 } from '@angular/router';
 import {AuthenticationService} from '../auth/authentication.service';
 import type {ResolveData} from '../auth/resolve-data';
+import {LoginComponent} from '../login/login.component';
+import {loadNewsScreen, preloadNewsScreen} from './first-screens';
 
 /**
  * Entry hook of `news` and `friends`: a visitor without a stored member is logged out and sent
@@ -29,8 +31,10 @@ function resolveCurrentUser(): Promise<ResolveData> {
 export const ResolveDataNews: ResolveFn<ResolveData> = () => {
   const injector = inject(Injector);
   const resolved = resolveCurrentUser();
-  // The news screens need the back-end client; entering `news` is where it is first made, and
-  // its code loads with theirs rather than with the first page.
+  // The guard has let the member in: the screen's code is fetched now, alongside the back-end
+  // client, rather than after this resolve. Entering `news` is where the client is first made;
+  // its code loads with the screens' rather than with the first page.
+  preloadNewsScreen();
   return import('../api/api.service').then(({ApiService}) => {
     injector.get(ApiService);
     return resolved;
@@ -48,10 +52,7 @@ const enteredByProgram: CanMatchFn = () =>
   inject(Router).getCurrentNavigation()?.extras.skipLocationChange === true;
 
 const newsState = {
-  loadComponent: () =>
-    import('../../news/news-container/news-container.component').then(
-      m => m.NewsContainerComponent,
-    ),
+  loadComponent: loadNewsScreen,
   resolve: {ResolveDataNews},
   canActivate: [loginGuardOnEnter],
   runGuardsAndResolvers: 'always' as const,
@@ -74,7 +75,10 @@ export const feedRoutes: Routes = [
   {
     path: 'login',
     canMatch: [enteredByProgram],
-    loadComponent: () => import('../login/login.component').then(m => m.LoginComponent),
+    // The first screen of every visitor and of every member logged out: its code comes with the
+    // page's own, fetched in the first round, and is mostly the control kit the news screen
+    // needs as well.
+    component: LoginComponent,
   },
   {
     path: 'forgot',

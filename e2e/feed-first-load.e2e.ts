@@ -1,0 +1,217 @@
+import type {Page} from '@playwright/test';
+import {demoMember, signInAs} from './feed-session';
+import {expect, test} from './fixtures';
+
+/**
+ * Refuses every request that leaves this machine, as a web view without outside access would;
+ * resolves with the addresses refused.
+ */
+async function offline(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  // Registered after the fixture's forwarding, so it sees each request first.
+  await page.route('**/*', route => {
+    const {hostname} = new URL(route.request().url());
+    if (hostname === '127.0.0.1' || hostname === 'localhost') return route.fallback();
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return refused;
+}
+
+/** Addresses that elements of the page's head refer to on an origin other than the page's. */
+function foreignHeadReferences(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const foreign: string[] = [];
+    const check = (address: string) => {
+      if (new URL(address, document.baseURI).origin !== location.origin) foreign.push(address);
+    };
+    for (const element of Array.from(document.head.querySelectorAll('*'))) {
+      for (const name of ['src', 'href']) {
+        const value = element.getAttribute(name);
+        if (value) check(value);
+      }
+      if (element instanceof HTMLStyleElement) {
+        for (const [, address] of (element.textContent ?? '').matchAll(
+          /(?:url\(|@import\s+)["']?([^"')\s;]+)/g,
+        )) {
+          check(address ?? '');
+        }
+      }
+    }
+    return foreign;
+  });
+}
+
+/** Whether the named face is one of the page's own and has finished loading. */
+function faceLoaded(page: Page, family: string, weight: string): Promise<boolean> {
+  return page.evaluate(
+    ({family, weight}) =>
+      document.fonts.check(`${weight} 24px "${family}"`) &&
+      Array.from(document.fonts).some(
+        face =>
+          face.family.replace(/"/g, '') === family &&
+          face.weight === weight &&
+          face.status === 'loaded',
+      ),
+    {family, weight},
+  );
+}
+
+/** Texts of the scripts the page has fetched so far, by address, from its resource list. */
+async function fetchedScripts(page: Page): Promise<Map<string, string>> {
+  const addresses = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(entry => entry.name)
+      .filter(name => new URL(name).pathname.endsWith('.js')),
+  );
+  const scripts = new Map<string, string>();
+  for (const address of addresses) {
+    scripts.set(address, await (await page.request.get(address)).text());
+  }
+  return scripts;
+}
+
+/** Whether compiled code names the element `name` (as a string, whichever its quotes). */
+function namesElement(code: string, name: string): boolean {
+  return ['"', "'", '`'].some(quote => code.includes(`${quote}${name}${quote}`));
+}
+
+// Code the login screen has no use for: the news screen and its dialogs and sheets by their
+// elements' names, the notification tables and the photo viewer; the photo compressor by its
+// own message.
+const compressorMark = 'The first argument must be an image File or Blob object.';
+const laterCode = [
+  'app-news-container',
+  'app-news-messages',
+  'app-news-message-details-modal',
+  'app-news-post-message-modal',
+  'app-news-picture-validation-modal',
+  'app-news-post-message-validation-modal',
+  'app-news-filter-bottom-sheet',
+  'app-news-user-city-selection',
+  'app-news-message-details-send-comment',
+  'app-news-notifications-modal',
+  'app-news-notifications-comments',
+  'app-news-notifications-report',
+  'app-user-detail',
+  'app-news-users-list',
+  'app-confirmation-modal',
+  'app-friends-container',
+  'lightbox',
+  'gallery-core',
+];
+
+test.describe('feed first load', () => {
+  test('without outside access the login screen has its font and names no other origin', async ({
+    page,
+  }) => {
+    const refused = await offline(page);
+    await page.goto('/feed/index.html');
+    await expect(page.locator('app-login')).toBeVisible();
+    expect(await foreignHeadReferences(page)).toEqual([]);
+    await expect.poll(() => faceLoaded(page, 'Roboto', '300')).toBe(true);
+    // The login screen draws no icon, so the icon font is not fetched for it; asked for, it
+    // comes from the feed's own folder all the same.
+    await page.evaluate(() => document.fonts.load('24px "Material Icons"', 'search'));
+    expect(await faceLoaded(page, 'Material Icons', '400')).toBe(true);
+    expect(refused).toEqual([]);
+  });
+
+  test('without outside access the news screen draws its icons as glyphs', async ({page}) => {
+    const refused = await offline(page);
+    await signInAs(page, 'daniel@orvane.test');
+    await page.goto('/feed/index.html');
+    await expect(page.locator('app-news-message')).toHaveCount(10);
+    expect(await foreignHeadReferences(page)).toEqual([]);
+    await expect.poll(() => faceLoaded(page, 'Material Icons', '400')).toBe(true);
+    // A glyph is one square icon wide; a name drawn as text ("search") is far wider.
+    const search = page.locator('app-news-searchbar mat-icon', {hasText: 'search'});
+    const textWidthToSize = () =>
+      search.evaluate(icon => {
+        const text = document.createRange();
+        text.selectNodeContents(icon);
+        return text.getBoundingClientRect().width / parseFloat(getComputedStyle(icon).fontSize);
+      });
+    await expect.poll(textWidthToSize).toBeCloseTo(1, 1);
+    expect(refused).toEqual([]);
+  });
+
+  test('the login screen fetches none of the later screens, dialogs or tables', async ({page}) => {
+    await page.goto('/feed/index.html');
+    await expect(page.locator('app-login')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const scripts = await fetchedScripts(page);
+    expect(scripts.size).toBeGreaterThan(0);
+    const found = [...scripts].flatMap(([address, text]) => [
+      ...laterCode.filter(name => namesElement(text, name)).map(name => `${name} in ${address}`),
+      ...(text.includes(compressorMark) ? [`the photo compressor in ${address}`] : []),
+    ]);
+    // The marks do name what they should: the login screen's own code is found by its name.
+    expect([...scripts.values()].some(text => namesElement(text, 'app-login'))).toBe(true);
+    expect(found).toEqual([]);
+  });
+
+  test('a member starting to log in has the news screen fetched meanwhile', async ({page}) => {
+    const daniel = demoMember('daniel@orvane.test');
+    await page.goto('/feed/index.html');
+    await page.getByRole('textbox', {name: 'Login'}).fill(daniel.login);
+    // The screen's code is on its way before the login is even sent.
+    await expect
+      .poll(async () =>
+        [...(await fetchedScripts(page)).values()].some(text =>
+          namesElement(text, 'app-news-container'),
+        ),
+      )
+      .toBe(true);
+    await page.getByLabel('Password').fill(daniel.password);
+    await page.getByRole('button', {name: 'Log in'}).click();
+    await expect(page.locator('app-news-message')).toHaveCount(10);
+  });
+
+  test('the page announces every script its program imports before it runs', async ({page}) => {
+    const text = async (name: string) => (await page.request.get(`/feed/${name}`)).text();
+    const html = await text('index.html');
+    const entry = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const announced = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      ([, name]) => name,
+    );
+    const reached = new Set<string>();
+    const queue = [entry!];
+    while (queue.length > 0) {
+      for (const [, name] of (await text(queue.pop()!)).matchAll(
+        /(?:^|[;}\s])import\s*(?:[\w${}\s,*]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+      )) {
+        if (name && !reached.has(name)) {
+          reached.add(name);
+          queue.push(name);
+        }
+      }
+    }
+    expect(new Set(announced)).toEqual(reached);
+  });
+
+  test('a stored member starts on news with ten cards, its scripts asked for together', async ({
+    page,
+  }) => {
+    await signInAs(page, 'daniel@orvane.test');
+    await page.goto('/feed/index.html');
+    await expect(page.locator('app-news-message')).toHaveCount(10);
+    await expect(page.locator('app-login')).toHaveCount(0);
+    // The build lists the news screen's scripts in the page; the start-up announces them all.
+    const listed = await page.evaluate(
+      () =>
+        JSON.parse(document.getElementById('news-screen-scripts')?.textContent ?? '[]') as string[],
+    );
+    expect(listed.length).toBeGreaterThan(0);
+    const announced = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'), link =>
+        link.getAttribute('href'),
+      ),
+    );
+    expect(announced).toEqual(expect.arrayContaining(listed));
+    const fetched = [...(await fetchedScripts(page)).keys()].map(url => url.split('/').pop());
+    expect(fetched).toEqual(expect.arrayContaining(listed));
+  });
+});

@@ -1,0 +1,89 @@
+import {readdirSync, readFileSync, statSync, writeFileSync} from 'node:fs';
+import {join, resolve} from 'node:path';
+
+// After the feed's build: the page announces every script its program imports before it runs,
+// largest first. The builder announces at most ten and leaves out the deepest, which is the
+// framework's own and the largest: found only once the entry script has arrived, it cost the
+// first screen a whole extra round trip. With the builder's chunk merging on (`npm run
+// build:feed`) the first round is one script and nothing is left to announce; a build without it
+// still gets every script of its first round announced.
+
+const dist = resolve(import.meta.dirname, '..', '..', 'dist', 'feed');
+const indexPath = join(dist, 'index.html');
+
+/** Static imports between chunks: `import{a as b}from"./chunk.js"` or `import"./chunk.js"`. */
+const staticImport = /(?:^|[;}\s])import\s*(?:[\w${}\s,*]+from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/** Every script reached from `entry` by static imports, the entry left out. */
+export function staticClosure(dir: string, entry: string): string[] {
+  const seen = new Set<string>([entry]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const code = readFileSync(join(dir, queue.pop()!), 'utf8');
+    for (const [, name] of code.matchAll(staticImport)) {
+      if (name && !seen.has(name)) {
+        seen.add(name);
+        queue.push(name);
+      }
+    }
+  }
+  seen.delete(entry);
+  return [...seen];
+}
+
+/** Id of the page's list of the news screen's scripts, which the program preloads at once. */
+const newsScriptsId = 'news-screen-scripts';
+
+/**
+ * The page with one module preload per script of `scripts`, in that order, before `entry`, and
+ * the list of the news screen's scripts.
+ */
+export function withModulePreloads(
+  html: string,
+  entry: string,
+  scripts: string[],
+  newsScripts: string[],
+): string {
+  const bare = html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(new RegExp(`<script id="${newsScriptsId}"[^>]*>[^<]*</script>`), '');
+  const entryTag = `<script src="${entry}" type="module"></script>`;
+  if (!bare.includes(entryTag)) throw new Error(`No entry script ${entry} in the page`);
+  const links = scripts.map(name => `<link rel="modulepreload" href="${name}">`).join('');
+  const list = `<script id="${newsScriptsId}" type="application/json">${JSON.stringify(newsScripts)}</script>`;
+  return bare.replace(entryTag, `${list}${links}${entryTag}`);
+}
+
+/** The script that defines the news screen's element, found by the element's name. */
+function newsScreenScript(dir: string): string | null {
+  const names = readdirSync(dir).filter(name => name.endsWith('.js'));
+  const found = names.filter(name =>
+    ['"', "'", '`'].some(quote =>
+      readFileSync(join(dir, name), 'utf8').includes(`${quote}app-news-container${quote}`),
+    ),
+  );
+  // Without it the page still works; the news screen's code then arrives level by level.
+  if (found.length !== 1) console.warn(`feed: the news screen is in ${found.length} scripts`);
+  return found.length === 1 ? found[0] : null;
+}
+
+function main(): void {
+  const html = readFileSync(indexPath, 'utf8');
+  const entry = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
+  if (!entry) throw new Error('The feed page names no entry script');
+  const size = (name: string) => statSync(join(dist, name)).size;
+  const scripts = staticClosure(dist, entry).sort((a, b) => size(b) - size(a));
+  // The news screen's script and all it imports that the first round has not brought: asked
+  // for at once, they arrive in one round instead of one round per level of imports.
+  const news = newsScreenScript(dist);
+  const first = new Set([entry, ...scripts]);
+  const newsScripts = (news ? [news, ...staticClosure(dist, news)] : [])
+    .filter(name => !first.has(name))
+    .sort((a, b) => size(b) - size(a));
+  writeFileSync(indexPath, withModulePreloads(html, entry, scripts, newsScripts));
+  console.log(
+    `feed: ${scripts.length} module preloads in index.html, ${newsScripts.length} scripts listed for the news screen`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

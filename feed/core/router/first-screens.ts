@@ -1,0 +1,53 @@
+import type {Type} from '@angular/core';
+
+let newsScreen: Promise<Type<unknown>> | null = null;
+
+/**
+ * The news screen's code with the back-end client it runs on, fetched once. The router waits
+ * for it on entering `news`; the start-up and the login screen ask for it as soon as they know
+ * the news screen is next, so that it is on its way while they still work.
+ */
+export function loadNewsScreen(): Promise<Type<unknown>> {
+  if (!newsScreen) announceNewsScripts();
+  newsScreen ??= Promise.all([
+    import('../../news/news-container/news-container.component'),
+    import('../api/api.service'),
+  ]).then(
+    ([{NewsContainerComponent}]) => NewsContainerComponent,
+    (error: unknown) => {
+      // A failed fetch (a dropped link) is tried again on the next entry.
+      newsScreen = null;
+      throw error;
+    },
+  );
+  return newsScreen;
+}
+
+/** Starts fetching the news screen's code without waiting for it. */
+export function preloadNewsScreen(): void {
+  loadNewsScreen().catch(() => undefined);
+}
+
+/**
+ * The build lists in the page every script of the news screen that the first round lacks.
+ * Announced together, they all arrive in one round; an import alone would find them one level
+ * of imports at a time.
+ */
+function announceNewsScripts(): void {
+  const list = document.getElementById('news-screen-scripts')?.textContent;
+  if (!list) return;
+  let names: unknown;
+  try {
+    names = JSON.parse(list);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(names)) return;
+  for (const name of names) {
+    if (typeof name !== 'string') continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    document.head.append(link);
+  }
+}
