@@ -7,6 +7,7 @@ import {GaugePage} from './pages/gauge.page';
 import {LoginPage} from './pages/login.page';
 import {NewsPage} from './pages/news.page';
 import {NotificationsDialog} from './pages/notifications.page';
+import {ToolkitDemo} from './pages/toolkit.page';
 import {testOrigin} from './test-origin';
 
 export {testOrigin};
@@ -37,6 +38,7 @@ interface Screens {
   gauge: GaugePage;
   intro: IntroPage;
   stage: StagePage;
+  toolkit: ToolkitDemo;
 }
 
 /**
@@ -56,6 +58,7 @@ export const test = base.extend<Screens>({
   gauge: async ({page}, use) => use(new GaugePage(page)),
   intro: async ({page}, use) => use(new IntroPage(page)),
   stage: async ({page}, use) => use(new StagePage(page)),
+  toolkit: async ({page}, use) => use(new ToolkitDemo(page)),
 });
 
 export {expect};
