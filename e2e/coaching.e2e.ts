@@ -291,6 +291,8 @@ test.describe('how the pages look on a phone', () => {
       'complete',
       true,
     );
+    // Colours are measured once the alert has faded in, not halfway.
+    await stage.animationsDone();
     expect(await seriousViolations(page)).toEqual([]);
 
     await seedCookies(context, {
@@ -302,6 +304,7 @@ test.describe('how the pages look on a phone', () => {
     await stage.open('restart');
     await stage.wrapUpButton.click();
     await expect(stage.wrapUpDialog).toBeVisible();
+    await stage.animationsDone();
     expect(await seriousViolations(page)).toEqual([]);
   });
 

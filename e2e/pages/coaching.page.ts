@@ -37,6 +37,18 @@ export class StagePage {
     this.wrapUpDialog = page.getByRole('dialog', {name: 'Coaching Wrap Up'});
   }
 
+  /** Waits for the page's finite animations, such as an alert's fade-in, to end. */
+  async animationsDone(): Promise<void> {
+    await this.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(a => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map(a => a.finished),
+      ),
+    );
+  }
+
   row(task: number): Locator {
     return this.page.locator(`#task-${task}`);
   }
