@@ -1,6 +1,7 @@
-import type {BrowserContext, Locator, Page} from '@playwright/test';
+import type {BrowserContext, Page} from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import {expect, test} from './fixtures';
+import {StagePage} from './pages/coaching.page';
 
 const red = 'rgb(192, 57, 43)';
 const green = 'rgb(30, 132, 73)';
@@ -33,71 +34,12 @@ const stageDone = (stage: string) => ({
   [`numTasks[${stage}]`]: '3',
 });
 
-class IntroPage {
-  readonly agree: Locator;
-
-  constructor(readonly page: Page) {
-    this.agree = page.getByRole('button', {name: 'I Agree'});
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/coaching/');
-  }
-}
-
-class StagePage {
-  readonly banner: Locator;
-  readonly bannerNumber: Locator;
-  readonly bannerTitle: Locator;
-  readonly bannerDetail: Locator;
-  readonly completeTask: Locator;
-  readonly completed: Locator;
-  readonly lockedAlert: Locator;
-  readonly wrapUpButton: Locator;
-  readonly wrapUpDialog: Locator;
-
-  constructor(readonly page: Page) {
-    this.banner = page.locator('#banner');
-    this.bannerNumber = page.locator('#tasknum');
-    this.bannerTitle = this.banner.getByRole('heading');
-    this.bannerDetail = page.locator('#task-detail');
-    this.completeTask = page.getByRole('button', {name: 'Complete Task'});
-    this.completed = page.getByRole('button', {name: 'Completed'});
-    this.lockedAlert = page.getByRole('dialog').filter({hasText: 'This task is locked.'});
-    this.wrapUpButton = page.getByRole('button', {name: 'Coaching Wrap Up'});
-    this.wrapUpDialog = page.getByRole('dialog', {name: 'Coaching Wrap Up'});
-  }
-
-  row(task: number): Locator {
-    return this.page.locator(`#task-${task}`);
-  }
-
-  async open(stage: 'reset' | 'realign' | 'restart'): Promise<void> {
-    await this.page.goto(`/coaching/${stage}.html`);
-  }
-
-  /** Clicks a task and checks that it stays locked, then dismisses the alert. */
-  async expectLocked(task: number): Promise<void> {
-    await this.row(task).click();
-    await expect(this.lockedAlert).toBeVisible();
-    await this.lockedAlert.getByRole('button', {name: 'OK'}).click();
-    await expect(this.lockedAlert).toBeHidden();
-  }
-
-  /** Clicks a task and checks that the banner shows it. */
-  async expectOpens(task: number, title: string): Promise<void> {
-    await this.row(task).click();
-    await expect(this.lockedAlert).toBeHidden();
-    await expect(this.banner).toBeVisible();
-    await expect(this.bannerNumber).toHaveText(String(task));
-    await expect(this.bannerTitle).toHaveText(title);
-    await expect(this.row(task)).toHaveClass(/\bactive\b/);
-    await expect(this.page.locator('.task.active')).toHaveCount(1);
-  }
-}
-
-test('the first RESET task waits for "I Agree", which is given once', async ({page, context}) => {
-  const stage = new StagePage(page);
+test('the first RESET task waits for "I Agree", which is given once', async ({
+  stage,
+  intro,
+  page,
+  context,
+}) => {
   await stage.open('reset');
   await stage.row(1).click();
   await expect(stage.lockedAlert).toBeVisible();
@@ -115,8 +57,6 @@ test('the first RESET task waits for "I Agree", which is given once', async ({pa
   );
   await stage.lockedAlert.getByRole('button', {name: 'OK'}).click();
   await expect(stage.banner).toBeHidden();
-
-  const intro = new IntroPage(page);
   await intro.open();
   await expect(intro.agree).toHaveCSS('background-color', red);
   await intro.agree.click();
@@ -143,8 +83,7 @@ test('the first RESET task waits for "I Agree", which is given once', async ({pa
   await expect(stage.completed).toBeHidden();
 });
 
-test("on an empty list only a stage's unlocked first task opens", async ({page, context}) => {
-  const stage = new StagePage(page);
+test("on an empty list only a stage's unlocked first task opens", async ({stage, context}) => {
   await seedCookies(context, {INTRO: '1'});
   await stage.open('reset');
   await stage.expectLocked(2);
@@ -162,10 +101,10 @@ test("on an empty list only a stage's unlocked first task opens", async ({page, 
 });
 
 test('completing RESET task by task opens REALIGN, whose first task opens', async ({
+  stage,
   page,
   context,
 }) => {
-  const stage = new StagePage(page);
   await seedCookies(context, {INTRO: '1'});
   await stage.open('reset');
   await stage.expectOpens(1, 'RESET: START HERE');
@@ -207,10 +146,9 @@ test('completing RESET task by task opens REALIGN, whose first task opens', asyn
 });
 
 test('completing a task that another tab completed keeps the list as it is', async ({
-  page,
+  stage: stale,
   context,
 }) => {
-  const stale = new StagePage(page);
   await seedCookies(context, {INTRO: '1', 'taskList[RESET]': '1'});
   await stale.open('reset');
   await stale.expectOpens(2, 'RESET: TASK');
@@ -232,10 +170,10 @@ test('completing a task that another tab completed keeps the list as it is', asy
 });
 
 test('the last RESTART task ends with the wrap-up, also after a reload', async ({
+  stage,
   page,
   context,
 }) => {
-  const stage = new StagePage(page);
   await seedCookies(context, {
     INTRO: '1',
     ...stageDone('RESET'),
@@ -273,8 +211,7 @@ test('the last RESTART task ends with the wrap-up, also after a reload', async (
   await expect(stage.wrapUpDialog).toBeHidden();
 });
 
-test('a locked task still tells the member when the alert cannot load', async ({page}) => {
-  const stage = new StagePage(page);
+test('a locked task still tells the member when the alert cannot load', async ({stage, page}) => {
   await page.route(/sweetalert2.*\.js$/, route => route.abort());
   await stage.open('reset');
   const messages: string[] = [];
@@ -308,6 +245,7 @@ test.describe('how the pages look on a phone', () => {
   for (const width of [320, 390]) {
     for (const {name, path} of pages) {
       test(`${name} at ${width} px: no serious accessibility fault, no sideways scrolling`, async ({
+        stage,
         page,
         context,
       }) => {
@@ -321,7 +259,6 @@ test.describe('how the pages look on a phone', () => {
         });
         await page.goto(path);
         if (name !== 'intro') {
-          const stage = new StagePage(page);
           await stage.row(1).click();
           await expect(stage.banner).toBeVisible();
         }
@@ -342,11 +279,11 @@ test.describe('how the pages look on a phone', () => {
   }
 
   test('the locked alert and the wrap-up dialog: no serious accessibility fault', async ({
+    stage,
     page,
     context,
   }) => {
     await page.setViewportSize({width: 320, height: 640});
-    const stage = new StagePage(page);
     await stage.open('reset');
     await stage.row(2).click();
     await expect(stage.lockedAlert).toBeVisible();
@@ -354,6 +291,8 @@ test.describe('how the pages look on a phone', () => {
       'complete',
       true,
     );
+    // Colours are measured once the alert has faded in, not halfway.
+    await stage.animationsDone();
     expect(await seriousViolations(page)).toEqual([]);
 
     await seedCookies(context, {
@@ -365,10 +304,14 @@ test.describe('how the pages look on a phone', () => {
     await stage.open('restart');
     await stage.wrapUpButton.click();
     await expect(stage.wrapUpDialog).toBeVisible();
+    await stage.animationsDone();
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('the pictures are drawn at three times the size they are shown at', async ({page}) => {
+  test('the pictures are drawn at three times the size they are shown at', async ({
+    stage,
+    page,
+  }) => {
     await page.setViewportSize({width: 414, height: 720});
     await page.goto('/coaching/');
     const banner = page.getByRole('img', {name: 'Reset, realign, restart'});
@@ -378,8 +321,6 @@ test.describe('how the pages look on a phone', () => {
       img.getBoundingClientRect().width,
     ]);
     expect(natural).toBeGreaterThanOrEqual(3 * shown);
-
-    const stage = new StagePage(page);
     await stage.open('reset');
     await stage.row(2).click();
     const lock = stage.lockedAlert.getByRole('img', {name: 'Locked'});
@@ -390,11 +331,11 @@ test.describe('how the pages look on a phone', () => {
   });
 
   test('the banner number sits in the free top left corner of the picture, above the title', async ({
+    stage,
     page,
     context,
   }) => {
     await seedCookies(context, {INTRO: '1'});
-    const stage = new StagePage(page);
     await stage.open('reset');
     await stage.row(1).click();
     const badge = (await stage.bannerNumber.boundingBox())!;

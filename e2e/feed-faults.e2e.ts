@@ -1,10 +1,8 @@
-import type {Locator, Page, Route} from '@playwright/test';
+import type {Page, Route} from '@playwright/test';
 import {expect, test, testOrigin} from './fixtures';
-import {signInAs} from './feed-session';
 
 // The news screen against a back end that answers oddly, slowly or not at all.
 
-const member = 'daniel@orvane.test';
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const photoFile = {
@@ -12,61 +10,6 @@ const photoFile = {
   mimeType: 'image/png',
   buffer: Buffer.from(onePixelPng, 'base64'),
 };
-
-/** The news screen of a signed-in member, with the composer and the loading overlay. */
-class NewsPage {
-  readonly cards: Locator;
-  readonly composer: Locator;
-  readonly composerText: Locator;
-  readonly postOptions: Locator;
-  readonly picture: Locator;
-  readonly overlay: Locator;
-  readonly notifications: Locator;
-  readonly commentComposer: Locator;
-
-  constructor(readonly page: Page) {
-    this.cards = page.locator('app-news-message');
-    this.composer = page.locator('app-news-post-message-modal');
-    this.composerText = this.composer.getByRole('textbox');
-    this.postOptions = page.locator('app-news-post-message-validation-modal');
-    this.picture = page.locator('app-news-picture-validation-modal');
-    this.overlay = page.getByText('Please wait...');
-    this.notifications = page.locator('.notifications-button');
-    this.commentComposer = page.locator('app-news-message-details-send-comment');
-  }
-
-  async open(): Promise<void> {
-    await signInAs(this.page, member);
-    await this.page.goto('/feed/index.html');
-  }
-
-  async openComposer(): Promise<void> {
-    await this.page.getByRole('button', {name: 'add news icon'}).first().click();
-    await expect(this.composer).toBeVisible();
-  }
-
-  /** Opens the first card's thread, then the comment composer from it. */
-  async openCommentComposer(): Promise<void> {
-    await this.cards.first().locator('.comment-button').click();
-    await this.cards.first().locator('.send-comment button').click();
-    await expect(this.commentComposer).toBeVisible();
-  }
-
-  async post(text: string): Promise<void> {
-    await this.composerText.fill(text);
-    await this.composer.getByRole('button', {name: 'Post'}).click();
-    await this.postOptions.getByRole('button', {name: 'Yes'}).click();
-    await expect(this.composer).toHaveCount(0);
-  }
-
-  /** Whether the loading overlay is what a tap in the middle of the window reaches. */
-  overlayOnTop(): Promise<boolean> {
-    return this.page.evaluate(() => {
-      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-      return !!hit?.closest('.ngx-spinner-overlay');
-    });
-  }
-}
 
 /** Holds every photo PUT to the object store until `release` is called. */
 async function holdUploads(page: Page): Promise<{started: Promise<void>; release: () => void}> {
@@ -120,18 +63,17 @@ test.describe('feed against a faulty back end', () => {
     {notificationCommentsCount: 0, reportMessageCount: 4},
   ]) {
     test(`the notifications button shows 4 for the counts ${JSON.stringify(counts)}`, async ({
+      news,
       page,
     }) => {
-      const news = new NewsPage(page);
       await answerGet(page, '/api/userNotificationsWaiting', {error: 0, notifications: counts});
-      await news.open();
+      await news.load();
       await expect(news.notifications).toBeVisible();
       await expect(news.notifications).toContainText('4');
     });
   }
 
-  test('a page with broken records shows the messages that can be shown', async ({page}) => {
-    const news = new NewsPage(page);
+  test('a page with broken records shows the messages that can be shown', async ({news, page}) => {
     const errors: string[] = [];
     page.on('pageerror', error => errors.push(error.message));
     await answerGet(page, '/api/messages', {
@@ -144,7 +86,7 @@ test.describe('feed against a faulty back end', () => {
         message('m5', {likesCount: 'many', elapsed: 'soon', attachedFiles: 'a.jpg'}),
       ],
     });
-    await news.open();
+    await news.load();
     await expect(news.cards).toHaveCount(4);
     await expect(news.cards.getByTestId('message-text')).toHaveText([
       'Text of m1',
@@ -158,8 +100,7 @@ test.describe('feed against a faulty back end', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a friends list with broken entries shows those that can be shown', async ({page}) => {
-    const news = new NewsPage(page);
+  test('a friends list with broken entries shows those that can be shown', async ({news, page}) => {
     await answerGet(page, '/api/friends', {
       error: 0,
       friends: [
@@ -169,7 +110,7 @@ test.describe('feed against a faulty back end', () => {
         'not a record',
       ],
     });
-    await news.open();
+    await news.load();
     await page.getByRole('radio', {name: 'Following'}).click();
     const rows = page.locator('app-friend');
     await expect(rows).toHaveCount(2);
@@ -181,9 +122,8 @@ test.describe('feed against a faulty back end', () => {
     );
   });
 
-  test('a stored post whose reply cannot be shown is reported as sent', async ({page}) => {
-    const news = new NewsPage(page);
-    await news.open();
+  test('a stored post whose reply cannot be shown is reported as sent', async ({news, page}) => {
+    await news.load();
     await expect(news.cards.first()).toBeVisible();
     await page.route(
       url => url.pathname === '/api/messages',
@@ -208,12 +148,11 @@ test.describe('feed against a faulty back end', () => {
     await expect(news.cards.first().getByTestId('message-text')).toHaveText(text);
   });
 
-  test('the loading overlay covers the composer while a photo uploads', async ({page}) => {
-    const news = new NewsPage(page);
+  test('the loading overlay covers the composer while a photo uploads', async ({news, page}) => {
     const upload = await holdUploads(page);
-    await news.open();
+    await news.load();
     await news.openComposer();
-    await news.composer.locator('#upload-photo').setInputFiles(photoFile);
+    await news.photoInput.setInputFiles(photoFile);
     await upload.started;
     await expect(news.overlay).toBeVisible();
     expect(await news.overlayOnTop()).toBe(true);
@@ -224,11 +163,11 @@ test.describe('feed against a faulty back end', () => {
 
   for (const composer of ['message', 'comment'] as const) {
     test(`the overlay ends with its upload after the ${composer} composer closed`, async ({
+      news,
       page,
     }) => {
-      const news = new NewsPage(page);
       const upload = await holdUploads(page);
-      await news.open();
+      await news.load();
       const dialog = composer === 'message' ? news.composer : news.commentComposer;
       if (composer === 'message') await news.openComposer();
       else await news.openCommentComposer();
@@ -246,10 +185,9 @@ test.describe('feed against a faulty back end', () => {
     });
   }
 
-  test('a host photo that no composer waits for ends its overlay', async ({page}) => {
-    const news = new NewsPage(page);
+  test('a host photo that no composer waits for ends its overlay', async ({news, page}) => {
     const upload = await holdUploads(page);
-    await news.open();
+    await news.load();
     await expect(news.cards.first()).toBeVisible();
     await page.evaluate(
       data =>
@@ -265,10 +203,9 @@ test.describe('feed against a faulty back end', () => {
     await news.openComposer();
   });
 
-  test('a double tap opens one composer, and one post options dialog', async ({page}) => {
-    const news = new NewsPage(page);
-    await news.open();
-    await page.getByRole('button', {name: 'add news icon'}).first().dblclick();
+  test('a double tap opens one composer, and one post options dialog', async ({news, page}) => {
+    await news.load();
+    await news.addButton.dblclick();
     await expect(news.composer).toBeVisible();
     await news.composerText.fill('Tapped twice');
     await news.composer.getByRole('button', {name: 'Post'}).dblclick();
@@ -289,9 +226,11 @@ test.describe('feed against a faulty back end', () => {
     await expect(news.commentComposer).toHaveCount(1);
   });
 
-  test('a failed post comes back with its text and picture at the next opening', async ({page}) => {
-    const news = new NewsPage(page);
-    await news.open();
+  test('a failed post comes back with its text and picture at the next opening', async ({
+    news,
+    page,
+  }) => {
+    await news.load();
     await page.route(
       url => url.pathname === '/api/messages',
       route =>
@@ -300,7 +239,7 @@ test.describe('feed against a faulty back end', () => {
           : route.fallback(),
     );
     await news.openComposer();
-    await news.composer.locator('#upload-photo').setInputFiles(photoFile);
+    await news.photoInput.setInputFiles(photoFile);
     await news.picture.getByRole('button', {name: 'Yes'}).click();
     await news.post('Worth keeping');
     await expect(page.getByText('Try again in a minute')).toBeVisible();

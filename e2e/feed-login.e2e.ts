@@ -1,66 +1,9 @@
-import type {Locator, Page} from '@playwright/test';
 import {demoMembers} from '../devserver/members';
-import {expect, test as base, testOrigin} from './fixtures';
-import {signInAs} from './feed-session';
+import {expect, test, testOrigin} from './fixtures';
+import {signInAs} from './pages/session';
 
 const daniel = demoMembers[1];
 const feedApi = 'http://127.0.0.1:3001';
-
-/** The login screen and the root screen's toolbar, as a member sees them. */
-class LoginPage {
-  readonly screen: Locator;
-  readonly login: Locator;
-  readonly password: Locator;
-  readonly submit: Locator;
-  readonly toolbar: Locator;
-  readonly news: Locator;
-  readonly friendsToggle: Locator;
-
-  constructor(readonly page: Page) {
-    this.screen = page.locator('app-login');
-    this.login = page.getByRole('textbox', {name: 'Login'});
-    this.password = page.getByLabel('Password');
-    this.submit = page.getByRole('button', {name: 'Log in'});
-    this.toolbar = page.locator('.main-toolbar');
-    this.news = page.locator('app-news-container');
-    this.friendsToggle = page.getByRole('radio', {name: 'Following'});
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/feed/index.html');
-    await expect(this.screen).toBeVisible();
-  }
-
-  async logIn(login: string, password: string): Promise<void> {
-    await this.login.fill(login);
-    await this.password.fill(password);
-    await this.submit.click();
-  }
-
-  /** Plays the host: the page has loaded, and `vtGetUser` is answered with this member. */
-  async hostReports(member: Record<string, unknown>): Promise<void> {
-    await this.page.evaluate(reported => {
-      const page = window as unknown as Record<string, (...values: unknown[]) => void>;
-      page['vtGetUser'] = () => page['vtDidSuccessGetUser'](JSON.stringify(reported));
-      page['vtPluginDidLoad']();
-    }, member);
-  }
-
-  /** Logs in by hand once, so that the saved login exists, then forgets the member. */
-  async saveLoginThenLogOut(): Promise<void> {
-    await this.logIn(daniel.login, daniel.password);
-    await expect(this.news).toBeVisible();
-    await this.page.evaluate(() => localStorage.removeItem('currentUser'));
-    await this.page.reload();
-    await expect(this.screen).toBeVisible();
-  }
-}
-
-const test = base.extend<{loginPage: LoginPage}>({
-  loginPage: async ({page}, use) => {
-    await use(new LoginPage(page));
-  },
-});
 
 test.describe('manual login', () => {
   test('a good login reaches news, and the toolbar shows there but not on login', async ({
@@ -157,13 +100,12 @@ test('removing the stored member and choosing the friends toggle ends at login',
 });
 
 test('a chosen photo is compressed, uploaded to the object store and served as JPEG', async ({
+  news,
   page,
 }) => {
   const {token} = await signInAs(page, daniel.login);
   await page.goto('/feed/index.html');
-  await page.getByRole('button', {name: 'add news icon'}).first().click();
-  const composer = page.locator('app-news-post-message-modal');
-  await expect(composer).toBeVisible();
+  await news.openComposer();
   // A PNG of 800 by 600 pixels, which must come back as a JPEG of at most 500 a side.
   const png = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(800, 600);
@@ -180,7 +122,7 @@ test('a chosen photo is compressed, uploaded to the object store and served as J
   const shown = page.waitForRequest(
     r => r.method() === 'GET' && r.url().startsWith(`${testOrigin('objectStore')}/objects/`),
   );
-  await composer.locator('#upload-photo').setInputFiles({
+  await news.photoInput.setInputFiles({
     name: 'sunrise.PNG',
     mimeType: 'image/png',
     buffer: Buffer.from(png),

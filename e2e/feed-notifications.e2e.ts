@@ -1,6 +1,6 @@
-import type {APIRequestContext, Locator, Page} from '@playwright/test';
+import type {APIRequestContext} from '@playwright/test';
 import {expect, test, testOrigin} from './fixtures';
-import {demoMember, signInAs} from './feed-session';
+import {demoMember, signInAs} from './pages/session';
 
 // The shipped configuration's appId and plugin_sectionId.
 const identifier = '4242_2001';
@@ -36,39 +36,13 @@ async function backEndAs(request: APIRequestContext, login: string) {
   };
 }
 
-/** The notifications dialog and its parts, opened from the news screen's notifications button. */
-class NotificationsDialog {
-  readonly dialog: Locator;
-  readonly tabs: Locator;
-  readonly emailSwitch: Locator;
-
-  constructor(readonly page: Page) {
-    this.dialog = page.locator('app-news-notifications-modal');
-    this.tabs = this.dialog.getByRole('tab');
-    this.emailSwitch = this.dialog.getByRole('switch');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/feed/index.html');
-    await this.page.getByRole('button', {name: 'notifications'}).click();
-    await expect(this.dialog).toBeVisible();
-  }
-
-  table(selector: string) {
-    const root = this.dialog.locator(selector);
-    return {
-      root,
-      rows: root.locator('tr.mat-mdc-row'),
-      range: root.locator('.mat-mdc-paginator-range-label'),
-      header: (name: string) => root.getByRole('columnheader', {name}),
-    };
-  }
-}
-
 const dateText = /^\s*[A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/;
 
 test.describe('feed notifications dialog', () => {
-  test('an administrator sees reports and comments, sorts, views and deletes', async ({page}) => {
+  test('an administrator sees reports and comments, sorts, views and deletes', async ({
+    notifications,
+    page,
+  }) => {
     const stamp = Date.now();
     const grace = await backEndAs(page.request, 'grace@orvane.test');
     const daniel = await backEndAs(page.request, 'daniel@orvane.test');
@@ -82,7 +56,6 @@ test.describe('feed notifications dialog', () => {
     await daniel.comment(commented, 'Amen to that');
 
     await signInAs(page, 'grace@orvane.test');
-    const notifications = new NotificationsDialog(page);
     // The hidden comments table loads with the dialog, not when its tab is chosen.
     const hiddenTableLoad = page.waitForRequest(/\/api\/messages\/newCommentsNotification\?/);
     await notifications.open();
@@ -135,7 +108,7 @@ test.describe('feed notifications dialog', () => {
     await expect(comments.rows.first().locator('td').first()).toHaveText(dateText);
   });
 
-  test('a table asks the back end for each page and sort', async ({page}) => {
+  test('a table asks the back end for each page and sort', async ({notifications, page}) => {
     const asked: URLSearchParams[] = [];
     await page.route(/\/api\/messages\/newCommentsNotification\?/, route => {
       const query = new URL(route.request().url()).searchParams;
@@ -156,8 +129,6 @@ test.describe('feed notifications dialog', () => {
     const grace = await backEndAs(page.request, 'grace@orvane.test');
     const daniel = await backEndAs(page.request, 'daniel@orvane.test');
     await grace.comment(await daniel.post('Paging check'), 'A word for the paging check');
-
-    const notifications = new NotificationsDialog(page);
     await notifications.open();
     const comments = notifications.table('app-news-notifications-comments');
     await expect(comments.range).toHaveText('1 – 20 of 57');
@@ -176,7 +147,10 @@ test.describe('feed notifications dialog', () => {
     expect(asked.every(q => q.get('per_page') === '20')).toBe(true);
   });
 
-  test('delete-all tells "nothing deleted", a refusal and a failure apart', async ({page}) => {
+  test('delete-all tells "nothing deleted", a refusal and a failure apart', async ({
+    notifications,
+    page,
+  }) => {
     const row = (i: number) => ({
       _id: `stub-${i}`,
       ownerUserId: '1002',
@@ -199,7 +173,6 @@ test.describe('feed notifications dialog', () => {
       route.fulfill(answers.shift()),
     );
     await signInAs(page, 'grace@orvane.test');
-    const notifications = new NotificationsDialog(page);
     await notifications.open();
     // The snack bar on its way out is not the answer's; consecutive answers differ in text.
     const snackBar = page.locator('mat-snack-bar-container:not([mat-exit])');
@@ -250,7 +223,10 @@ test.describe('feed notifications dialog', () => {
     }
   });
 
-  test('a message answered as an empty record opens nothing and shows nothing', async ({page}) => {
+  test('a message answered as an empty record opens nothing and shows nothing', async ({
+    notifications,
+    page,
+  }) => {
     const reportedList = [
       {
         _id: 'gone-1',
@@ -267,7 +243,6 @@ test.describe('feed notifications dialog', () => {
       route.fulfill({json: {error: 0, message: {}}}),
     );
     await signInAs(page, 'grace@orvane.test');
-    const notifications = new NotificationsDialog(page);
     await notifications.open();
     const {rows} = notifications.table('app-news-notifications-report');
     await rows.first().getByRole('button', {name: 'more icon'}).click();
@@ -282,13 +257,13 @@ test.describe('feed notifications dialog', () => {
   });
 
   test('a member has no reports tab and keeps the e-mail switch on the back end', async ({
+    notifications,
     page,
   }) => {
     const grace = await backEndAs(page.request, 'grace@orvane.test');
     const daniel = await backEndAs(page.request, 'daniel@orvane.test');
     await grace.comment(await daniel.post('Switch check'), 'Blessings');
     await signInAs(page, 'daniel@orvane.test');
-    const notifications = new NotificationsDialog(page);
     await notifications.open();
 
     await expect(notifications.tabs).toHaveText([/Comments/]);

@@ -1,78 +1,10 @@
 import type {Locator, Page} from '@playwright/test';
-import {expect, test as base, testOrigin} from './fixtures';
-import {demoMember, signInAs} from './feed-session';
+import {expect, test, testOrigin} from './fixtures';
+import {demoMember, signInAs} from './pages/session';
 
 // The shipped development settings name these; the fixture forwards them to this run's stand-ins.
 const feedApi = 'http://127.0.0.1:3001';
 const memberService = 'http://127.0.0.1:3002/vantrel';
-
-/** The friends screen as a member sees it, reached through the main toolbar. */
-class FriendsPage {
-  readonly screen: Locator;
-  readonly search: Locator;
-  readonly suggestions: Locator;
-  readonly rows: Locator;
-
-  constructor(readonly page: Page) {
-    this.screen = page.locator('app-friends-container');
-    this.search = page.getByRole('combobox', {name: 'Search a member'});
-    this.suggestions = page.getByRole('option');
-    this.rows = page.locator('app-friend');
-  }
-
-  async open(login: string): Promise<void> {
-    await signInAs(this.page, login);
-    await this.page.goto('/feed/index.html');
-    await this.page.getByRole('radio', {name: 'Following'}).click();
-    await expect(this.screen).toBeVisible();
-  }
-
-  row(name: string): Locator {
-    return this.rows.filter({hasText: name});
-  }
-
-  snackBar(text: string): Locator {
-    return this.page.locator('mat-snack-bar-container').getByText(text);
-  }
-}
-
-/** The forgotten-password screen, reached from the login screen's link. */
-class ForgotPage {
-  readonly screen: Locator;
-  readonly login: Locator;
-  readonly submit: Locator;
-  readonly close: Locator;
-
-  constructor(readonly page: Page) {
-    this.screen = page.locator('app-forgot');
-    this.login = page.getByRole('textbox', {name: 'Login'});
-    this.submit = page.getByRole('button', {name: 'Submit'});
-    this.close = page.getByRole('button', {name: 'Close'});
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/feed/index.html');
-    await this.page.getByRole('link', {name: 'Forgot your password?'}).click();
-    await expect(this.screen).toBeVisible();
-  }
-
-  /** Sends the login and gives the member service's answer. */
-  async send(login: string): Promise<number> {
-    await this.login.fill(login);
-    const answered = this.page.waitForResponse(r => r.url().endsWith('/userapi/user/forgot'));
-    await this.submit.click();
-    return (await answered).status();
-  }
-}
-
-const test = base.extend<{friends: FriendsPage; forgot: ForgotPage}>({
-  friends: async ({page}, use) => {
-    await use(new FriendsPage(page));
-  },
-  forgot: async ({page}, use) => {
-    await use(new ForgotPage(page));
-  },
-});
 
 /** Friend entries as the back end lists them. */
 interface FriendEntry {

@@ -19,10 +19,10 @@ async function storeMember(page: Page): Promise<void> {
 }
 
 test.describe('feed start-up', () => {
-  test('a fresh page goes to login and keeps its address', async ({page}) => {
+  test('a fresh page goes to login and keeps its address', async ({loginPage, page}) => {
     await page.goto('/feed/index.html');
-    await expect(page.locator('app-login')).toBeVisible();
-    await expect(page.locator('app-news-container')).toHaveCount(0);
+    await expect(loginPage.screen).toBeVisible();
+    await expect(loginPage.news).toHaveCount(0);
     expect(page.url()).toMatch(/\/feed\/index\.html$/);
   });
 
@@ -47,7 +47,7 @@ test.describe('feed start-up', () => {
     for (const colour of await colours()) expect(colour).not.toMatch(/^rgba\(0, 0, 0, 0\)/);
   });
 
-  test('a stored member reaches news with that member resolved', async ({page}) => {
+  test('a stored member reaches news with that member resolved', async ({loginPage, page}) => {
     await storeMember(page);
     await page.route('http://127.0.0.1:3001/api/userNotificationsWaiting', route =>
       route.fulfill({
@@ -64,15 +64,18 @@ test.describe('feed start-up', () => {
     const card = page.locator('app-news-message');
     await expect(card).toHaveCount(1);
     await expect(card.getByRole('button', {name: 'delete message icon'})).toBeVisible();
-    await expect(page.locator('app-login')).toHaveCount(0);
+    await expect(loginPage.screen).toHaveCount(0);
     expect(page.url()).toMatch(/\/feed\/index\.html$/);
   });
 
   for (const hash of ['#/login', '#/friends', '#/forgot', '#/news', '#/nowhere?x=1']) {
-    test(`the start address ${hash} leads to login, or to news with a member`, async ({page}) => {
+    test(`the start address ${hash} leads to login, or to news with a member`, async ({
+      loginPage,
+      page,
+    }) => {
       const address = new RegExp(`/feed/index\\.html${hash.replace(/[?/]/g, '\\$&')}$`);
       await page.goto(`/feed/index.html${hash}`);
-      await expect(page.locator('app-login')).toBeVisible();
+      await expect(loginPage.screen).toBeVisible();
       expect(page.url()).toMatch(address);
 
       const withMember = await page.context().newPage();
@@ -90,6 +93,7 @@ test.describe('feed start-up', () => {
   }
 
   test('a 401 on a later call logs the member out and shows login, address unchanged', async ({
+    loginPage,
     page,
   }) => {
     await storeMember(page);
@@ -99,7 +103,7 @@ test.describe('feed start-up', () => {
       return route.fulfill({status: 401, body: ''});
     });
     await page.goto('/feed/index.html#/start');
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(loginPage.screen).toBeVisible();
     // The news screen asks for its counts and its first page at once; each is refused.
     const calls = answered;
     expect(calls).toBeGreaterThanOrEqual(1);
@@ -108,7 +112,7 @@ test.describe('feed start-up', () => {
 
     // The member stays logged out on the next start.
     await page.reload();
-    await expect(page.locator('app-login')).toBeVisible();
+    await expect(loginPage.screen).toBeVisible();
     expect(answered).toBe(calls);
   });
 });

@@ -1,10 +1,16 @@
 import {test as base, expect, type Page} from '@playwright/test';
-import {defaultPorts, testPorts, type DevPorts} from '../devserver/ports';
+import {defaultPorts, type DevPorts} from '../devserver/ports';
+import {IntroPage, StagePage} from './pages/coaching.page';
+import {ForgotPage} from './pages/forgot.page';
+import {FriendsPage} from './pages/friends.page';
+import {GaugePage} from './pages/gauge.page';
+import {LoginPage} from './pages/login.page';
+import {NewsPage} from './pages/news.page';
+import {NotificationsDialog} from './pages/notifications.page';
+import {ToolkitDemo} from './pages/toolkit.page';
+import {testOrigin} from './test-origin';
 
-/** Address of a stand-in or of the site as this test run serves it. */
-export function testOrigin(name: keyof DevPorts): string {
-  return `http://127.0.0.1:${testPorts[name]}`;
-}
+export {testOrigin};
 
 /**
  * The shipped development settings name the stand-ins on the ports of `npm start`; a test run
@@ -22,12 +28,37 @@ async function forwardStandIns(page: Page): Promise<void> {
   }
 }
 
-/** Every browser test's page reaches this run's stand-ins, whatever ports its settings name. */
-export const test = base.extend({
+/** The screens a test may ask for by name, each on the test's own page. */
+interface Screens {
+  news: NewsPage;
+  loginPage: LoginPage;
+  friends: FriendsPage;
+  forgot: ForgotPage;
+  notifications: NotificationsDialog;
+  gauge: GaugePage;
+  intro: IntroPage;
+  stage: StagePage;
+  toolkit: ToolkitDemo;
+}
+
+/**
+ * Every browser test's page reaches this run's stand-ins, whatever ports its settings name, and
+ * the screens' page objects are built on that page.
+ */
+export const test = base.extend<Screens>({
   page: async ({page}, use) => {
     await forwardStandIns(page);
     await use(page);
   },
+  news: async ({page}, use) => use(new NewsPage(page)),
+  loginPage: async ({page}, use) => use(new LoginPage(page)),
+  friends: async ({page}, use) => use(new FriendsPage(page)),
+  forgot: async ({page}, use) => use(new ForgotPage(page)),
+  notifications: async ({page}, use) => use(new NotificationsDialog(page)),
+  gauge: async ({page}, use) => use(new GaugePage(page)),
+  intro: async ({page}, use) => use(new IntroPage(page)),
+  stage: async ({page}, use) => use(new StagePage(page)),
+  toolkit: async ({page}, use) => use(new ToolkitDemo(page)),
 });
 
 export {expect};

@@ -1,112 +1,10 @@
-import type {Locator, Page} from '@playwright/test';
 import {expect, test} from './fixtures';
 
 const savedAlert = 'PLIXO Input Saved.';
 const oncePerDayAlert = 'Sorry, You can only submit once per day.';
-const selectIds = [
-  'plixo_Study_Groups',
-  'plixo_Worship_Gratitude',
-  'plixo_Accountability_Confession',
-  'plixo_Prayer_Growth',
-  'plixo_Serve_Expeditions',
-];
-
-/** The gauge page, with every alert it raises accepted and kept in order. */
-class GaugePage {
-  readonly alerts: string[] = [];
-  readonly submitPlixo: Locator;
-  readonly entryDialog: Locator;
-  readonly submit: Locator;
-  readonly dateList: Locator;
-  readonly chart: Locator;
-  readonly drawing: Locator;
-
-  constructor(readonly page: Page) {
-    page.on('dialog', dialog => {
-      this.alerts.push(dialog.message());
-      void dialog.accept();
-    });
-    this.submitPlixo = page.getByRole('button', {name: 'Submit Plixo'});
-    this.entryDialog = page.getByRole('dialog', {name: 'Measuring Discipleship'});
-    this.submit = this.entryDialog.getByRole('button', {name: 'Submit', exact: true});
-    this.dateList = page.locator('#prev-data');
-    this.chart = page.locator('#chart');
-    this.drawing = page.locator('#chart svg');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/gauge/');
-  }
-
-  async today(): Promise<string> {
-    return this.page.evaluate(() => {
-      const d = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
-    });
-  }
-
-  /** Opens the entry dialog, picks `values` (none keeps the zeros) and presses "Submit". */
-  async save(values: readonly string[] = []): Promise<void> {
-    await this.submitPlixo.click();
-    await expect(this.entryDialog).toBeVisible();
-    for (const [i, value] of values.entries()) {
-      await this.page.locator(`#${selectIds[i]}`).selectOption(value);
-    }
-    await this.submit.click();
-  }
-
-  async expectAlerts(...messages: string[]): Promise<void> {
-    await expect.poll(() => this.alerts).toEqual(messages);
-  }
-
-  /** Adds an entry for an earlier date straight into the device store. */
-  async seedEntry(date: string, values: readonly string[]): Promise<void> {
-    await this.page.evaluate(
-      ([date, values]) =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('plixodata', 1);
-          request.onsuccess = () => {
-            const tx = request.result.transaction('tbl_plixo', 'readwrite');
-            const store = tx.objectStore('tbl_plixo');
-            [
-              ['Study', 'Groups'],
-              ['Worship', 'Gratitude'],
-              ['Accountability', 'Confession'],
-              ['Prayer', 'Growth'],
-              ['Serve', 'Expeditions'],
-            ].forEach(([category, question], i) =>
-              store.add({user_id: 1, date, category, question, value: values[i]}),
-            );
-            tx.oncomplete = () => {
-              request.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(new Error(String(tx.error)));
-          };
-        }),
-      [date, values] as const,
-    );
-  }
-
-  /** Outer radius of each bar, read from the start point of its outer arc. */
-  barRadii(): Promise<number[]> {
-    return this.drawing.locator('path.bars').evaluateAll(paths =>
-      paths.map(path => {
-        const [x, y] = /^M([-\d.e]+),([-\d.e]+)/
-          .exec(path.getAttribute('d') ?? '')!
-          .slice(1)
-          .map(Number);
-        return Math.hypot(x, y);
-      }),
-    );
-  }
-}
-
 const valueRadius = (v: number) => 23 + (v * 207) / 7;
 
-test('a first visit shows no date list and the empty rings', async ({page}) => {
-  const gauge = new GaugePage(page);
+test('a first visit shows no date list and the empty rings', async ({gauge, page}) => {
   await gauge.open();
   await expect(gauge.drawing.locator('circle.center-circle')).toHaveCount(1);
   await expect(gauge.dateList).toBeEmpty();
@@ -121,8 +19,10 @@ test('a first visit shows no date list and the empty rings', async ({page}) => {
   await expect(help).toBeHidden();
 });
 
-test('an entry saved with untouched selects stores "0" for every discipline', async ({page}) => {
-  const gauge = new GaugePage(page);
+test('an entry saved with untouched selects stores "0" for every discipline', async ({
+  gauge,
+  page,
+}) => {
   await gauge.open();
   await gauge.submitPlixo.click();
   const labels = ['Study', 'Worship', 'Accountability', 'Prayer', 'Serving'];
@@ -153,9 +53,9 @@ test('an entry saved with untouched selects stores "0" for every discipline', as
 });
 
 test('a save stores the entry once a day, lists its date and draws it', async ({
+  gauge,
   page,
 }, testInfo) => {
-  const gauge = new GaugePage(page);
   await page.setViewportSize({width: 414, height: 800});
   await gauge.open();
   const today = await gauge.today();
@@ -197,9 +97,9 @@ test('a save stores the entry once a day, lists its date and draws it', async ({
 });
 
 test('a date link draws that day at full size, labels upright, bars settled', async ({
+  gauge,
   page,
 }, testInfo) => {
-  const gauge = new GaugePage(page);
   await page.setViewportSize({width: 500, height: 900});
   await gauge.open();
   await expect(gauge.drawing).toBeVisible();
@@ -257,8 +157,10 @@ test('a date link draws that day at full size, labels upright, bars settled', as
   await testInfo.attach('gauge chart', {path: shot, contentType: 'image/png'});
 });
 
-test('bars start 100 ms apart in row order, overshoot and settle after 1000 ms', async ({page}) => {
-  const gauge = new GaugePage(page);
+test('bars start 100 ms apart in row order, overshoot and settle after 1000 ms', async ({
+  gauge,
+  page,
+}) => {
   // A fake clock lets the test look at the bars at exact moments of their growth; the fifth of
   // March also shows the date written with its zero-padded month and day.
   await page.clock.install({time: new Date(2026, 2, 5, 9, 0)});
@@ -292,11 +194,13 @@ test('bars start 100 ms apart in row order, overshoot and settle after 1000 ms',
   expect(await gauge.barRadii()).toEqual(Array(5).fill(expect.closeTo(max, 2)));
 });
 
-test('a device without IndexedDB shows the unsupported alert and stays empty', async ({page}) => {
+test('a device without IndexedDB shows the unsupported alert and stays empty', async ({
+  gauge,
+  page,
+}) => {
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', {value: undefined, configurable: true});
   });
-  const gauge = new GaugePage(page);
   await gauge.open();
   await gauge.expectAlerts(
     "Sorry, this device type isn't supported. Please use the offline materials",
@@ -308,8 +212,7 @@ test('a device without IndexedDB shows the unsupported alert and stays empty', a
   expect(gauge.alerts).toHaveLength(1);
 });
 
-test('a store that cannot be opened is reported with its error', async ({page}) => {
-  const gauge = new GaugePage(page);
+test('a store that cannot be opened is reported with its error', async ({gauge, page}) => {
   // A newer database on the device refuses the page's version; it is made from another page of
   // the same origin so that no open gauge holds the old one.
   await page.goto('/');

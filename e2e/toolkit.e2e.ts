@@ -1,51 +1,19 @@
-import type {Frame, Page, Route} from '@playwright/test';
+import type {Route} from '@playwright/test';
 import {expect, test, testOrigin} from './fixtures';
+import type {Command, PluginWindow, WebAppWindow} from './pages/toolkit.page';
 
 const site = testOrigin('site');
 const webApp = testOrigin('webApp');
 const demo = `${site}/toolkit/`;
 
-interface WebAppWindow {
-  received: unknown[];
-  deliver(method: string, ...params: unknown[]): void;
-  sendToPlugin(method: string, params: unknown[]): void;
-  setUserInfo(info: unknown): void;
-}
-interface PluginWindow {
-  vtDebuggingMode: number;
-  vtToken: string;
-  vtUserInfo: unknown;
-  vtAngularMode: boolean;
-  vtDevMode: boolean;
-  [name: string]: unknown;
-}
-type Command = (...args: unknown[]) => void;
-
-/** The web app framing a plugin page (the demo), with the page's frame once it has loaded. */
-async function openFramed(page: Page, query = '', src = demo): Promise<Frame> {
-  await page.goto(`${webApp}/frame?src=${encodeURIComponent(src)}${query}`);
-  const frame = await (await page.locator('#plugin').elementHandle())?.contentFrame();
-  if (!frame) throw new Error('the plugin frame did not load');
-  await frame.waitForLoadState();
-  return frame;
-}
-
-const received = (page: Page) => page.evaluate(() => (window as unknown as WebAppWindow).received);
-const webMode = (frame: Frame) =>
-  frame.evaluate(() => (window as unknown as PluginWindow).vtAngularMode);
-/** The demo page's list of the callbacks it received, framed or not. */
-const callbackList = (page: Page, framed = true) =>
-  (framed ? page.frameLocator('#plugin') : page)
-    .getByRole('list', {name: 'Callbacks'})
-    .getByRole('listitem');
-
 test.describe('web mode, framed by the web app', () => {
   test('runs the whole exchange: announcement, start, data, commands and callbacks', async ({
+    toolkit,
     page,
   }) => {
-    const frame = await openFramed(page, '&platform=ios');
-    const plugin = page.frameLocator('#plugin');
-    await expect.poll(() => received(page)).toEqual([{url: 'vantrel://init'}]);
+    const frame = await toolkit.openFramed('&platform=ios');
+    const plugin = toolkit.plugin;
+    await expect.poll(() => toolkit.received()).toEqual([{url: 'vantrel://init'}]);
     await expect(plugin.getByRole('status')).toHaveText('Mode: web, platform ios');
     expect(await frame.evaluate(() => (window as unknown as PluginWindow).vtDevMode)).toBe(false);
 
@@ -56,7 +24,7 @@ test.describe('web mode, framed by the web app', () => {
       ((window as unknown as PluginWindow)['vtAlert'] as Command)('Hi there', 'a&b'),
     );
     await expect
-      .poll(() => received(page))
+      .poll(() => toolkit.received())
       .toEqual([
         {url: 'vantrel://init'},
         {url: 'vantrel://getuser'},
@@ -73,33 +41,31 @@ test.describe('web mode, framed by the web app', () => {
     await page.evaluate(() =>
       (window as unknown as WebAppWindow).deliver('vtDidSuccessGetUser', {userId: '1001'}, 2),
     );
-    await expect(callbackList(page)).toHaveText(['vtDidSuccessGetUser({"userId":"1001"}, 2)']);
+    await expect(toolkit.callbacks()).toHaveText(['vtDidSuccessGetUser({"userId":"1001"}, 2)']);
   });
 
-  test('obeys vtWebsiteInitPlugin before web mode, and nothing else', async ({page}) => {
-    const frame = await openFramed(page, '&init=manual');
-    await expect.poll(() => received(page)).toEqual([{url: 'vantrel://init'}]);
+  test('obeys vtWebsiteInitPlugin before web mode, and nothing else', async ({toolkit, page}) => {
+    const frame = await toolkit.openFramed('&init=manual');
+    await expect.poll(() => toolkit.received()).toEqual([{url: 'vantrel://init'}]);
     await page.evaluate(() => {
       const webAppWindow = window as unknown as WebAppWindow;
       webAppWindow.setUserInfo({platform: 'android'});
       webAppWindow.deliver('vtDidSuccessGetUser', {userId: 'too early'});
       webAppWindow.sendToPlugin('vtWebsiteInitPlugin', []);
     });
-    await expect.poll(() => webMode(frame)).toBe(true);
+    await expect.poll(() => toolkit.webMode(frame)).toBe(true);
     expect(await frame.evaluate(() => (window as unknown as PluginWindow).vtUserInfo)).toEqual({});
-    await expect(callbackList(page)).toHaveCount(0);
+    await expect(toolkit.callbacks()).toHaveCount(0);
 
     await page.evaluate(() =>
       (window as unknown as WebAppWindow).setUserInfo({platform: 'android'}),
     );
-    await expect(page.frameLocator('#plugin').getByRole('status')).toHaveText(
-      'Mode: web, platform android',
-    );
+    await expect(toolkit.plugin.getByRole('status')).toHaveText('Mode: web, platform android');
   });
 
-  test('ignores messages from another window or with another origin', async ({page}) => {
-    const frame = await openFramed(page);
-    await expect.poll(() => webMode(frame)).toBe(true);
+  test('ignores messages from another window or with another origin', async ({toolkit, page}) => {
+    const frame = await toolkit.openFramed();
+    await expect.poll(() => toolkit.webMode(frame)).toBe(true);
 
     // A second frame of the web app has the parent's origin, but is not the parent.
     await page.evaluate(() => {
@@ -129,13 +95,13 @@ test.describe('web mode, framed by the web app', () => {
       (window as unknown as WebAppWindow).deliver('vtDidSuccessGetUser', 'parent'),
     );
 
-    await expect(callbackList(page)).toHaveText([
+    await expect(toolkit.callbacks()).toHaveText([
       'vtDidSuccessGetUser("parent window and origin")',
       'vtDidSuccessGetUser("parent")',
     ]);
   });
 
-  test('takes the parent origin that the page pins, and only that one', async ({page}) => {
+  test('takes the parent origin that the page pins, and only that one', async ({toolkit, page}) => {
     const pinned = (origin: string) => `<!doctype html><title>Pinned</title><a href="x">x</a>
       <script src="vtjstk.js" data-parent-origin="${origin}"></script>`;
     await page.route(`${site}/toolkit/pinned-*.html`, route =>
@@ -144,11 +110,11 @@ test.describe('web mode, framed by the web app', () => {
         body: pinned(route.request().url().includes('right') ? webApp : 'https://elsewhere.test'),
       }),
     );
-    const open = (name: string) => openFramed(page, '', `${demo}${name}`);
+    const open = (name: string) => toolkit.openFramed('', `${demo}${name}`);
 
     const right = await open('pinned-right.html');
-    await expect.poll(() => webMode(right)).toBe(true);
-    expect(await received(page)).toEqual([{url: 'vantrel://init'}]);
+    await expect.poll(() => toolkit.webMode(right)).toBe(true);
+    expect(await toolkit.received()).toEqual([{url: 'vantrel://init'}]);
 
     // Pinned elsewhere: the announcement does not reach this parent, nor its answers the page.
     const wrong = await open('pinned-wrong.html');
@@ -156,14 +122,16 @@ test.describe('web mode, framed by the web app', () => {
       (window as unknown as WebAppWindow).sendToPlugin('vtWebsiteInitPlugin', []),
     );
     await page.waitForTimeout(300);
-    expect(await received(page)).toEqual([]);
-    expect(await webMode(wrong)).toBe(false);
+    expect(await toolkit.received()).toEqual([]);
+    expect(await toolkit.webMode(wrong)).toBe(false);
   });
 
-  test('posts clicks on the links present at the start; later links navigate', async ({page}) => {
-    const frame = await openFramed(page);
-    const plugin = page.frameLocator('#plugin');
-    await expect.poll(() => webMode(frame)).toBe(true);
+  test('posts clicks on the links present at the start; later links navigate', async ({
+    toolkit,
+  }) => {
+    const frame = await toolkit.openFramed();
+    const plugin = toolkit.plugin;
+    await expect.poll(() => toolkit.webMode(frame)).toBe(true);
     await frame.evaluate(() => {
       const later = document.createElement('a');
       later.href = 'index.html?later=1';
@@ -174,7 +142,7 @@ test.describe('web mode, framed by the web app', () => {
     await plugin.getByRole('link', {name: 'Home section'}).click();
     await plugin.getByRole('link', {name: 'This page again'}).click();
     await expect
-      .poll(() => received(page))
+      .poll(() => toolkit.received())
       .toEqual([
         {url: 'vantrel://init'},
         {url: 'vantrel://gotosection?id=home'},
@@ -213,7 +181,10 @@ test.describe('development mode, in a desktop browser', () => {
     await expect(page.getByRole('status')).toHaveText('Mode: development');
   });
 
-  test('vtRequest waits for vtToken, then sends with the token appended', async ({page}) => {
+  test('vtRequest waits for vtToken, then sends with the token appended', async ({
+    toolkit,
+    page,
+  }) => {
     await page.clock.install();
     const asked: string[] = [];
     await page.route(
@@ -231,13 +202,13 @@ test.describe('development mode, in a desktop browser', () => {
     await page.getByLabel('Token').fill('tok%2B1');
     await page.getByRole('button', {name: 'Set token'}).click();
     await page.clock.runFor(200);
-    await expect(callbackList(page, false)).toHaveText([
+    await expect(toolkit.callbacks(false)).toHaveText([
       'vtRequestDidSuccess("demo", "the answer", "")',
     ]);
     expect(asked).toEqual([`${demo}?vtToken=tok%2B1`]);
   });
 
-  test('a failed request calls nothing back', async ({page}) => {
+  test('a failed request calls nothing back', async ({toolkit, page}) => {
     const cases: [tag: string, reply: (route: Route) => Promise<void>, failed: boolean][] = [
       ['server error', route => route.fulfill({status: 500, body: 'failed'}), false],
       ['no connection', route => route.abort('connectionrefused'), true],
@@ -257,7 +228,7 @@ test.describe('development mode, in a desktop browser', () => {
       );
       expect((await done).url()).toBe(`${site}/probe?x=1&vtToken=a%20b`);
     }
-    await expect(callbackList(page, false)).toHaveText(['vtRequestDidSuccess("ok", "fine", "")']);
+    await expect(toolkit.callbacks(false)).toHaveText(['vtRequestDidSuccess("ok", "fine", "")']);
   });
 
   test('a POST command with a field named "submit" is still posted', async ({page}) => {

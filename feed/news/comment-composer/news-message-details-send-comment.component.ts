@@ -10,13 +10,17 @@ import {
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatButtonModule} from '@angular/material/button';
-import {MatDialog, MatDialogClose, MatDialogRef, MatDialogTitle} from '@angular/material/dialog';
+import {MatDialogClose, MatDialogRef, MatDialogTitle} from '@angular/material/dialog';
 import {MatIconModule} from '@angular/material/icon';
 import {MatToolbarModule} from '@angular/material/toolbar';
 import {NgxSpinnerService} from 'ngx-spinner';
 import {filter, first} from 'rxjs';
 import {FeedConfigService} from '../../core/config/feed-config';
-import {isConfirmed} from '../../core/confirmation-modal/confirmation-modal-data';
+import {
+  isConfirmed,
+  type DialogChoice,
+} from '../../core/confirmation-modal/confirmation-modal-data';
+import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
 import {VtService} from '../../core/vt/vt.service';
 import type {NewsPictureValidationModalData} from '../picture-validation/news-picture-validation-modal.component';
 import type {SendCommentResult} from './send-comment-result';
@@ -44,7 +48,7 @@ const minimumPhotoUrlLength = 7;
 export class NewsMessageDetailsSendCommentComponent {
   private readonly vtService = inject(VtService);
   private readonly spinner = inject(NgxSpinnerService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogOpenerService);
   private readonly dialogRef =
     inject<MatDialogRef<NewsMessageDetailsSendCommentComponent, SendCommentResult>>(MatDialogRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -118,16 +122,18 @@ export class NewsMessageDetailsSendCommentComponent {
   gotPhoto(url: string | null): void {
     void this.spinner.hide();
     if (url === null || url.length < minimumPhotoUrlLength) return;
-    void import('../picture-validation/news-picture-validation-modal.component').then(
-      ({NewsPictureValidationModalComponent}) => {
-        const data: NewsPictureValidationModalData = {photoUrl: url};
-        this.dialog
-          .open(NewsPictureValidationModalComponent, {data})
-          .afterClosed()
-          .subscribe(result => {
-            if (isConfirmed(result)) this.photoSelected.set([url]);
-          });
-      },
-    );
+    void this.dialogs
+      .open<DialogChoice, NewsPictureValidationModalData>(
+        () =>
+          import('../picture-validation/news-picture-validation-modal.component').then(
+            m => m.NewsPictureValidationModalComponent,
+          ),
+        {data: {photoUrl: url}},
+      )
+      .then(closed =>
+        closed.subscribe(result => {
+          if (isConfirmed(result)) this.photoSelected.set([url]);
+        }),
+      );
   }
 }

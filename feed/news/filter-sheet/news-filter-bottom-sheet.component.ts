@@ -10,12 +10,12 @@ import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MatBottomSheetRef} from '@angular/material/bottom-sheet';
 import {MatButtonModule} from '@angular/material/button';
 import {MatButtonToggleGroup, MatButtonToggleModule} from '@angular/material/button-toggle';
-import {MatDialog} from '@angular/material/dialog';
 import {MatDividerModule} from '@angular/material/divider';
 import {MatIconModule} from '@angular/material/icon';
 import {MatSlideToggleModule} from '@angular/material/slide-toggle';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
+import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
 import {isConfirmed} from '../../core/confirmation-modal/confirmation-modal-data';
 import {UserSettingsService, type SearchSettings} from '../../core/settings/user-settings.service';
 import {
@@ -49,7 +49,7 @@ export interface FilterSheetResult {
 export class NewsFilterBottomSheetComponent {
   private readonly userSettingsService = inject(UserSettingsService);
   private readonly communicate = inject(CommunicateService);
-  private readonly dialog = inject(MatDialog);
+  private readonly dialogs = inject(DialogOpenerService);
   private readonly sheetRef =
     inject<MatBottomSheetRef<NewsFilterBottomSheetComponent, FilterSheetResult>>(MatBottomSheetRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -122,27 +122,26 @@ export class NewsFilterBottomSheetComponent {
   }
 
   private openCityDialog(onDeclined: () => void): void {
-    void import('../city-selection/news-user-city-selection.component').then(
-      ({NewsUserCitySelectionComponent}) => {
-        this.dialog
-          .open<unknown, object, CitySelectionResult | {choice: boolean}>(
-            NewsUserCitySelectionComponent,
-            {panelClass: 'myCitySelectModalClass', data: {}},
-          )
-          .afterClosed()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe(result => {
-            if (!isConfirmed(result)) {
-              onDeclined();
-              return;
-            }
-            const city = result as CitySelectionResult;
-            this.userSettingsService.updateSettings({
-              userCity: city.where_myCity,
-              userCityGeolocation: city.where_myGeoloc as {lat: number; lng: number},
-            });
+    void this.dialogs
+      .open<CitySelectionResult | {choice: boolean}, object>(
+        () =>
+          import('../city-selection/news-user-city-selection.component').then(
+            m => m.NewsUserCitySelectionComponent,
+          ),
+        {panelClass: 'myCitySelectModalClass', data: {}},
+      )
+      .then(closed =>
+        closed.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(result => {
+          if (!isConfirmed(result)) {
+            onDeclined();
+            return;
+          }
+          const city = result as CitySelectionResult;
+          this.userSettingsService.updateSettings({
+            userCity: city.where_myCity,
+            userCityGeolocation: city.where_myGeoloc as {lat: number; lng: number},
           });
-      },
-    );
+        }),
+      );
   }
 }
