@@ -25,8 +25,11 @@ const frameBudgetMs = 17;
 
 type BenchWindow = Window & {benchFrames: number[]; benchRecording: boolean};
 
+/** Messages the list holds, drawn or not: the windowed list tells its length on each row. */
 function cardCount(page: Page): Promise<number> {
-  return page.locator('app-news-message').count();
+  return page.evaluate(() =>
+    Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
+  );
 }
 
 /** Scrolls to the end until the list holds `wanted` cards, a page of ten at a time. */
@@ -39,7 +42,9 @@ async function growList(page: Page, wanted: number): Promise<number> {
     await list.evaluate(element => element.scrollTo({top: element.scrollHeight}));
     await page
       .waitForFunction(
-        before => document.getElementsByTagName('app-news-message').length > before,
+        before =>
+          Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) >
+          before,
         count,
         {timeout: 10_000},
       )

@@ -116,7 +116,9 @@ export const payloads = {
   liked: (v: unknown): string[] => parseIdList(v, 'liked'),
   bookmarkUser: (v: unknown): BookmarkUser => {
     const r = record(v, 'user');
-    return {...r, bookMarked: parseIdList(r['bookMarked'], 'user.bookMarked')};
+    // A member without bookmarks may come without the list: none is bookmarked then.
+    const list = r['bookMarked'] ?? [];
+    return {...r, bookMarked: parseIdList(list, 'user.bookMarked')};
   },
   users: (v: unknown): PlatformUser[] => list(v, 'users', parsePlatformUser),
   images,
