@@ -223,14 +223,36 @@ export class NewsMessagesComponent implements OnInit {
     this.messages.update(messages => messages.filter(m => m._id !== id));
   }
 
-  // Each card made is measured once it has been laid out, and again whenever its height changes
-  // (the whole text, the comment thread); the list then moves the cards below it.
+  // Each card is measured by a size observer, after the layout that gives it its box and then
+  // whenever its height changes (the whole text, the comment thread): reading the sizes in the
+  // observer forces no layout of its own. The list then moves the cards below it, before paint.
   private measureRows(): void {
+    const measured = new WeakSet<Element>();
+    let sizes: ResizeObserver | null = null;
     afterRenderEffect({
       read: () => {
-        for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
+        if (typeof ResizeObserver === 'undefined') {
+          for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
+          return;
+        }
+        sizes ??= new ResizeObserver(entries => {
+          for (const entry of entries) {
+            const row = entry.target as HTMLElement;
+            const index = Number(row.dataset['index']);
+            const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
+            // A card scrolled out of the window reports once more, with no box.
+            if (!row.isConnected) sizes?.unobserve(row);
+            else if (Number.isInteger(index)) this.virtualizer.resizeItem(index, height);
+          }
+        });
+        for (const {nativeElement: row} of this.rowElements()) {
+          if (measured.has(row)) continue;
+          measured.add(row);
+          sizes.observe(row);
+        }
       },
     });
+    this.destroyRef.onDestroy(() => sizes?.disconnect());
   }
 
   // A failed page or a refused reply appends nothing; the client has already dealt with a 401.
