@@ -183,6 +183,7 @@ test.describe('links in member text', () => {
     await expect(other).toHaveURL('https://example.org/articles/steady-habits');
     await other.close();
     expect(page.url()).toBe(address);
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
 
     const pages = context.pages().length;
     for (const [n, name] of [

@@ -43,6 +43,8 @@ describe('memberTextNodes', () => {
     ['a mention', 'thanks @ruth'],
     ['all of them', 'a example.org #b @c\nx.org & <y>'],
     ['markup', '<img src=x onerror="alert(1)"><script>alert(2)</script>'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an anchor to a script address', '<a href="javascript:alert(1)">tap</a>'],
     ['an empty text', ''],
     ['a missing text', null],
     ['an undefined text', undefined],
@@ -50,9 +52,14 @@ describe('memberTextNodes', () => {
     expect(seen(drawn(text))).toEqual(seen(drawnThroughSanitiser(text)));
   });
 
-  it('shows "&" and "<" as typed and makes no element of markup', () => {
-    const holder = drawn('<b>bold</b> & <i>x</i>');
-    expect(holder.textContent).toBe('<b>bold</b> & <i>x</i>');
+  it.each([
+    '<b>bold</b> & <i>x</i>',
+    '<img src=x onerror="alert(1)">',
+    '<a href="javascript:alert(1)">tap</a>',
+    'javascript:alert(1)',
+  ])('shows %s as typed, without an element of its own', text => {
+    const holder = drawn(text);
+    expect(holder.textContent).toBe(text);
     expect(holder.children).toHaveLength(0);
   });
 
