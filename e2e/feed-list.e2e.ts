@@ -162,6 +162,30 @@ test.describe('the windowed message list', () => {
   });
 });
 
+test.describe('on the narrowest phone', () => {
+  test.use({viewport: {width: 320, height: 640}});
+
+  test('no card, and no dialog opened from one, is wider than the screen', async ({page}) => {
+    const feed = new LongFeed(page);
+    await feed.open();
+    const widest = () =>
+      page.evaluate(() =>
+        Math.max(
+          ...[...document.querySelectorAll('app-news-message *, app-news-message-details-modal *')]
+            .filter(element => getComputedStyle(element).position !== 'fixed')
+            .map(element => element.getBoundingClientRect().right),
+        ),
+      );
+    expect(await widest()).toBeLessThanOrEqual(320);
+    await feed
+      .card(2)
+      .getByTestId('message-text')
+      .click({position: {x: 5, y: 5}});
+    await expect(page.locator('app-news-message-details-modal')).toBeVisible();
+    expect(await widest()).toBeLessThanOrEqual(320);
+  });
+});
+
 test.describe('links in member text', () => {
   test('a web address opens a new page and the feed stays; a hashtag or mention leaves the page as it is', async ({
     page,

@@ -60,8 +60,8 @@ const cardGap = 12;
 const overscan = 8;
 
 // Cards are known by their record, not by their place, so that a card keeps its measured height
-// and its element when a message comes or goes above it. A record repeated by a later page
-// is the same record twice: each place gets its own key.
+// and its element when a message comes or goes above it. Should one record stand twice in the
+// list, each place gets a key of its own.
 const recordKeys = new WeakMap<FeedMessage, number>();
 let nextRecordKey = 0;
 
@@ -112,12 +112,12 @@ export class NewsMessagesComponent implements OnInit {
   protected readonly messages = signal<FeedMessage[]>([]);
   protected readonly loading = signal(false);
   protected readonly cardGap = cardGap;
-  private readonly keys = computed(() => keysOf(this.messages()));
   protected readonly mainToolBarHeight = signal(51);
   protected readonly listHeight = computed(
     () => `calc(100vh - ${this.toolbarsHeight() + this.mainToolBarHeight()}px)`,
   );
 
+  private readonly keys = computed(() => keysOf(this.messages()));
   private readonly unsubscribe$ = new Subject<void>();
   private readonly searches = new Subject<void>();
   private readonly pageAsks = new Subject<number>();
