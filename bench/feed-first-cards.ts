@@ -1,5 +1,8 @@
+import {readFileSync} from 'node:fs';
+import {resolve} from 'node:path';
 import type {Page} from '@playwright/test';
 import {
+  benchPortBase,
   budgetLine,
   fulfillJson,
   isMessagesRequest,
@@ -7,35 +10,37 @@ import {
   newFeedPage,
   shippedFeedApi,
   signIn,
+  spread,
   startBenchSession,
   throttleOf,
   type BenchSession,
 } from './support/feed-harness';
 import {generatedMessages} from './support/generated-messages';
-import {median} from './support/stats';
+import {median, verdict} from './support/stats';
 
-// Time from the first messages reply to ten painted cards: the feed against a plain page that
-// paints the same ten cards from the same reply with bare DOM code, both under a mobile profile.
+// Time from the first messages reply to ten laid-out cards: the feed against a plain page that
+// builds the same ten cards from the same reply with bare DOM code, both under a mobile profile.
 
-const portBase = 45000;
 const measuredRuns = 7;
 const cardCount = 10;
 const ratioBudget = 1.35;
-const firstPage = {error: 0, message: generatedMessages(0, cardCount)};
+/** How long the feed's first page is held once every other request of its start has ended. */
+const settleMs = 500;
 
-/** When the reply ended and when the tenth card was painted, on the page's clock. */
+/** When the reply ended and when the tenth card first had a box, on the page's clock. */
 interface FirstCardsMarks {
   reply: number | null;
-  painted: number | null;
+  laidOut: number | null;
 }
 
 /**
- * Runs in the page before its own scripts. The reply's end comes from resource timing; the paint
- * is taken from the first animation frame in which the tenth card has a box: a message posted
- * from that frame runs once the frame's layout and paint are done.
+ * Runs in the page before its own scripts, the same on both sides. The reply's end comes from
+ * resource timing. The tenth card is watched by a size observer from the moment it is inserted:
+ * the observer reports in the rendering steps of the very frame whose layout first gives the
+ * card a box, before that frame is painted, so neither side is timed a frame late.
  */
 function watchFirstCards({selector, count}: {selector: string; count: number}): void {
-  const marks: FirstCardsMarks = {reply: null, painted: null};
+  const marks: FirstCardsMarks = {reply: null, laidOut: null};
   (window as unknown as {firstCardsMarks: FirstCardsMarks}).firstCardsMarks = marks;
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) {
@@ -46,29 +51,31 @@ function watchFirstCards({selector, count}: {selector: string; count: number}): 
     }
   }).observe({type: 'resource', buffered: true});
   const cards = document.getElementsByTagName(selector);
-  const checkFrame = () => {
-    const last = cards[count - 1];
-    if (!last || last.getBoundingClientRect().height === 0) {
-      requestAnimationFrame(checkFrame);
-      return;
+  const sizes = new ResizeObserver(entries => {
+    if (marks.laidOut !== null) return;
+    if (entries.some(entry => entry.contentRect.height > 0)) {
+      marks.laidOut = performance.now();
+      sizes.disconnect();
     }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (marks.painted = performance.now());
-    channel.port2.postMessage(null);
-  };
-  const observer = new MutationObserver(() => {
-    if (cards.length < count) return;
-    observer.disconnect();
-    requestAnimationFrame(checkFrame);
   });
-  observer.observe(document, {childList: true, subtree: true});
+  const inserted = new MutationObserver(() => {
+    if (cards.length < count) return;
+    inserted.disconnect();
+    sizes.observe(cards[count - 1]);
+  });
+  inserted.observe(document, {childList: true, subtree: true});
 }
 
-/** The plain page's program: one fetch once loaded, then the cards built with bare DOM calls. */
+/**
+ * The plain page's program: one fetch once loaded and settled, then cards with what the feed's
+ * cards show (author, age, photo, text clamped to five lines with links, hashtags and mentions
+ * as anchors, counters as buttons, icon glyphs, action buttons), built with bare DOM calls.
+ */
 function renderPlainCards(address: string, avatar: string): void {
   interface PlainMessage {
     message: string;
     user: {name: string; urlPhoto: string};
+    attachedFiles: string[];
     likesCount: number;
     commentsCount: number;
     elapsed: {days: number; hours: number; minutes: number};
@@ -79,8 +86,32 @@ function renderPlainCards(address: string, avatar: string): void {
     if (text !== undefined) made.textContent = text;
     return made;
   };
+  const icon = (name: string) => element('span', 'material-icons', name);
+  const button = (className: string, iconName: string | null, text: string) => {
+    const made = element('button', className);
+    if (iconName) made.append(icon(iconName));
+    made.append(text);
+    return made;
+  };
   const age = ({days, hours, minutes}: PlainMessage['elapsed']) =>
     days > 0 ? `${days} days ago` : hours > 0 ? `${hours} hours ago` : `${minutes} minutes ago`;
+  const links = /(https?:\/\/[^\s]+|#\w+|@\w+)/g;
+  const memberText = (text: string) => {
+    const holder = element('div', 'text');
+    text.split('\n').forEach((line, i) => {
+      if (i > 0) holder.append(document.createElement('br'));
+      line.split(links).forEach((part, k) => {
+        if (k % 2 === 0) {
+          if (part) holder.append(part);
+          return;
+        }
+        const anchor = element('a', 'link', part) as HTMLAnchorElement;
+        anchor.href = part.startsWith('#') ? part : part.startsWith('@') ? `/${part}` : part;
+        holder.append(anchor);
+      });
+    });
+    return holder;
+  };
   const start = () =>
     fetch(address)
       .then(response => response.json() as Promise<{message: PlainMessage[]}>)
@@ -88,6 +119,7 @@ function renderPlainCards(address: string, avatar: string): void {
         const list = document.createDocumentFragment();
         for (const message of reply.message) {
           const card = element('app-news-message', 'card');
+          card.append(button('icon delete', 'delete', ''));
           const header = element('header', 'header');
           const photo = element('img', 'avatar') as HTMLImageElement;
           photo.src = message.user.urlPhoto || avatar;
@@ -96,18 +128,27 @@ function renderPlainCards(address: string, avatar: string): void {
           author.append(element('button', 'name', message.user.name));
           author.append(element('div', 'elapsed', age(message.elapsed)));
           header.append(photo, author);
-          const text = element('div', 'text');
-          message.message.split('\n').forEach((line, i) => {
-            if (i > 0) text.append(document.createElement('br'));
-            text.append(line);
-          });
+          card.append(header);
+          if (message.attachedFiles.length > 0) {
+            const picture = element('img', 'photo') as HTMLImageElement;
+            picture.src = message.attachedFiles[0];
+            picture.alt = 'Photo from message';
+            card.append(picture);
+          }
+          card.append(memberText(message.message), element('button', 'more', 'See more'));
           const counters = element('div', 'counters');
-          if (message.likesCount) counters.append(`${message.likesCount} people respect`);
-          if (message.commentsCount) counters.append(` ${message.commentsCount} Comments`);
+          counters.append(icon('bookmark_border'));
+          if (message.likesCount) {
+            counters.append(button('counter', null, `${message.likesCount}  people respect`));
+          }
+          if (message.commentsCount) {
+            counters.append(button('counter', null, `${message.commentsCount} Comments`));
+          }
           const actions = element('div', 'actions');
-          actions.append(element('button', 'action', 'Respect'));
-          actions.append(element('button', 'action', 'Comment'));
-          card.append(header, text, counters, actions);
+          actions.append(button('action', 'thumb_up', 'Respect'));
+          actions.append(button('action', 'comment', 'Comment'));
+          actions.append(button('icon', 'more_vert', ''));
+          card.append(counters, actions);
           list.append(card);
         }
         document.getElementById('list')!.append(list);
@@ -116,53 +157,72 @@ function renderPlainCards(address: string, avatar: string): void {
   window.addEventListener('load', () => setTimeout(() => void start(), 500));
 }
 
+/** The font links of the feed's own page, so that both sides draw the same glyphs. */
+function feedFontLinks(): string {
+  const html = readFileSync(
+    resolve(import.meta.dirname, '..', 'dist', 'feed', 'index.html'),
+    'utf8',
+  );
+  return [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter(tag => /font|icon/i.test(tag))
+    .map(tag => tag.replace(/href="(?!https?:|\/)/, 'href="/feed/'))
+    .join('\n');
+}
+
 function plainPage(messagesAddress: string, avatar: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Plain cards</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
+${feedFontLinks()}
 <style>
-body{margin:0;font-family:Roboto,Helvetica Neue,sans-serif;font-weight:300;background:#faf9fd}
+body{margin:0;font-family:Roboto,Helvetica Neue,sans-serif;font-weight:300;background:#faf9fd;color:#1a1b1f}
 #list{height:100vh;overflow-y:auto}
-.card{display:block;padding:12px 16px 4px;margin:0 2px 12px;border-radius:10px;background:#f4f3f6;box-shadow:0 1px 3px rgb(0 0 0/20%)}
-.header{display:flex;align-items:center;gap:12px}
+.card{position:relative;display:block;padding:12px 16px 4px;margin:0 2px 12px;border-radius:10px;background:#f4f3f6;box-shadow:0 1px 3px rgb(0 0 0/20%)}
+.material-icons{font-size:24px;width:24px;height:24px;line-height:1}
+button{font:inherit;border:0;background:none;cursor:pointer;color:inherit}
+.icon{display:inline-flex;align-items:center;justify-content:center;width:40px;height:40px;border-radius:50%}
+.delete{position:absolute;top:4px;right:4px;color:#ba1a1a}
+.header{display:flex;align-items:center;gap:12px;padding-right:40px}
 .avatar{width:60px;height:60px;border-radius:50%;object-fit:cover}
-.name{padding:0;border:0;background:none;font:inherit;font-weight:500;text-decoration:underline}
-.elapsed{font-size:13px;opacity:.7}
-.text{margin-top:12px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:4;overflow:hidden}
-.counters{margin-top:8px;font-size:13px}
-.actions{display:flex;gap:8px;padding:4px 0}
-.action{border:0;background:none;font:inherit;padding:8px 12px}
+.name{padding:0;font-weight:500;text-decoration:underline}
+.elapsed{font-size:13px;color:#44474e}
+.photo{display:block;width:100%;aspect-ratio:2/1;margin-top:12px;object-fit:cover;border-radius:10px}
+.text{margin-top:12px;font-size:16px;line-height:1.2;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:5;overflow:hidden}
+.link{color:#005cbb}
+.more{display:none}
+.counters{display:flex;align-items:center;flex-wrap:wrap;min-height:32px;margin-top:8px;font-size:14px}
+.counter{padding:0;white-space:pre}
+.actions{display:flex;align-items:center;gap:10px}
+.action{display:inline-flex;align-items:center;gap:8px;min-height:40px;padding:0 12px;border-radius:20px;color:#44474e;font-weight:500;font-size:14px}
 </style></head>
 <body><div id="list"></div>
 <script>(${renderPlainCards.toString()})(${JSON.stringify(messagesAddress)}, ${JSON.stringify(avatar)});</script>
 </body></html>`;
 }
 
-/** Milliseconds from the end of the first messages reply to ten painted cards, in one fresh page. */
+/** Milliseconds from the end of the first messages reply to ten laid-out cards, in one fresh page. */
 async function measure(
   session: BenchSession,
   currentUser: string,
-  open: (page: Page) => Promise<unknown>,
+  open: (page: Page, firstPage: unknown) => Promise<unknown>,
 ): Promise<number> {
   const {context, page} = await newFeedPage(session, currentUser);
   try {
     await context.addInitScript(watchFirstCards, {selector: 'app-news-message', count: cardCount});
-    await page.route(
-      url => isMessagesRequest(url),
-      route => {
-        const asked = new URL(route.request().url()).searchParams.get('page');
-        return fulfillJson(route, asked === '1' ? firstPage : {error: 0, message: []});
-      },
-    );
+    const firstPage = {
+      error: 0,
+      message: generatedMessages(0, cardCount, `${session.origin('site')}/feed/logo.png`),
+    };
     const throttle = await throttleOf(page);
     await throttle.cpu(mobileProfile.cpuSlowdown);
     await throttle.mobileNetwork();
-    await open(page);
+    await open(page, firstPage);
     const handle = await page.waitForFunction(
       () => {
-        const {reply, painted} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
+        const {reply, laidOut} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
           .firstCardsMarks;
-        return reply !== null && painted !== null ? painted - reply : null;
+        return reply !== null && laidOut !== null ? laidOut - reply : null;
       },
       undefined,
       {timeout: 120_000, polling: 250},
@@ -173,59 +233,98 @@ async function measure(
   }
 }
 
+/**
+ * Opens the feed with its first page held back until every other request of the feed's start
+ * (the notification counts, the lazy code of the screen) has ended and the page has been quiet
+ * for `settleMs`: only the cards' own work then lies between the reply and the laid-out cards.
+ */
+async function openFeed(page: Page, site: string, firstPage: unknown): Promise<void> {
+  const running = new Set<unknown>();
+  let quietSince = Date.now();
+  page.on('request', request => {
+    if (!isMessagesRequest(new URL(request.url()))) running.add(request);
+  });
+  const ended = (request: unknown) => {
+    if (running.delete(request) && running.size === 0) quietSince = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  await page.route(
+    url => isMessagesRequest(url),
+    async route => {
+      const asked = new URL(route.request().url()).searchParams.get('page');
+      if (asked !== '1') return fulfillJson(route, {error: 0, message: []});
+      while (running.size > 0 || Date.now() - quietSince < settleMs) {
+        await new Promise(wake => setTimeout(wake, 50));
+      }
+      return fulfillJson(route, firstPage);
+    },
+  );
+  await page.goto(`${site}/feed/index.html`);
+}
+
+async function openPlain(page: Page, site: string, firstPage: unknown): Promise<void> {
+  const address = `${site}/bench-plain-cards.html`;
+  const messages = `${shippedFeedApi}/api/messages?page=1&per_page=${cardCount}`;
+  await page.route(
+    url => isMessagesRequest(url),
+    route => fulfillJson(route, firstPage),
+  );
+  await page.route(address, route =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: plainPage(messages, `${site}/feed/avatar.png`),
+    }),
+  );
+  await page.goto(address);
+}
+
 async function main(): Promise<void> {
-  const session = await startBenchSession(portBase);
+  const session = await startBenchSession(benchPortBase(400));
   try {
     const currentUser = await signIn(session);
     const site = session.origin('site');
-    const plainAddress = `${site}/bench-plain-cards.html`;
-    const openFeed = (page: Page) => page.goto(`${site}/feed/index.html`);
-    const openPlain = async (page: Page) => {
-      await page.route(plainAddress, route =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: plainPage(
-            `${shippedFeedApi}/api/messages?page=1&per_page=${cardCount}`,
-            `${site}/feed/avatar.png`,
-          ),
-        }),
-      );
-      return page.goto(plainAddress);
-    };
+    const feedSide = (page: Page, first: unknown) => openFeed(page, site, first);
+    const plainSide = (page: Page, first: unknown) => openPlain(page, site, first);
 
     // One unmeasured round warms the browser's own caches; then the two pages take turns so a
     // drift of the machine weighs on both alike.
-    await measure(session, currentUser, openFeed);
-    await measure(session, currentUser, openPlain);
+    await measure(session, currentUser, feedSide);
+    await measure(session, currentUser, plainSide);
     const feed: number[] = [];
     const plain: number[] = [];
     for (let run = 0; run < measuredRuns; run++) {
-      feed.push(await measure(session, currentUser, openFeed));
-      plain.push(await measure(session, currentUser, openPlain));
+      feed.push(await measure(session, currentUser, feedSide));
+      plain.push(await measure(session, currentUser, plainSide));
     }
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const ratios = feed.map((f, i) => f / plain[i]);
     const {latency, downloadThroughput} = mobileProfile.network;
     console.log(
-      `Reply to ${cardCount} painted cards, ${mobileProfile.cpuSlowdown}× CPU slowdown, ` +
+      `Reply to ${cardCount} laid-out cards, ${mobileProfile.cpuSlowdown}× CPU slowdown, ` +
         `${latency} ms latency, ${((downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down, ` +
-        `${measuredRuns} runs each`,
+        `${measuredRuns} interleaved runs each`,
+    );
+    console.log(
+      `  The feed's first page is answered once its other start-up requests (notification ` +
+        `counts, lazy code) have ended and the page has been quiet ${settleMs} ms; the plain ` +
+        `page asks ${settleMs} ms after its load.`,
     );
     console.log(`  feed runs:  ${feed.map(ms).join(', ')}`);
     console.log(`  plain runs: ${plain.map(ms).join(', ')}`);
-    const feedMedian = median(feed);
-    const plainMedian = median(plain);
-    console.log(`  feed median:  ${ms(feedMedian)}`);
-    console.log(`  plain median: ${ms(plainMedian)}`);
-    console.log(
-      '  ' +
-        budgetLine(
-          'ratio feed / plain',
-          feedMedian / plainMedian,
-          ratioBudget,
-          n => `${n.toFixed(2)}×`,
-        ),
-    );
+    console.log(`  feed:  ${spread(feed, ms)}`);
+    console.log(`  plain: ${spread(plain, ms)}`);
+    const times = (n: number) => `${n.toFixed(2)}×`;
+    console.log(`  ratio of each run: ${spread(ratios, times)}`);
+    const ratio = median(feed) / median(plain);
+    console.log('  ' + budgetLine('median feed / median plain', ratio, ratioBudget, times));
+    if (verdict(ratio, ratioBudget) === 'over') {
+      console.log(
+        `OVER BUDGET: ten cards take ${times(ratio)} the plain page (${times(ratioBudget)})`,
+      );
+      process.exitCode = 1;
+    }
   } finally {
     await session.close();
   }

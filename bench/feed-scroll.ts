@@ -1,58 +1,78 @@
 import type {Page} from '@playwright/test';
 import {
+  benchPortBase,
   budgetLine,
   fulfillJson,
   isMessagesRequest,
   mobileProfile,
   newFeedPage,
   signIn,
+  spread,
   startBenchSession,
   throttleOf,
+  type BenchSession,
 } from './support/feed-harness';
 import {generatedMessages} from './support/generated-messages';
-import {intervals, mean, percentile} from './support/stats';
+import {intervals, median, percentile, verdict} from './support/stats';
 
-// Frame times while the member scrolls a list of 1,000 messages under a 4× CPU slowdown.
+// Frame times while the member scrolls a list of 1,000 messages from its top to its end under a
+// 4× CPU slowdown, with the number of cards the list holds in the page meanwhile.
 
-const portBase = 45200;
+const measuredRuns = 3;
 const pageSize = 10;
 const wantedMessages = 1000;
-const wheelSteps = 300;
 const wheelDelta = 120;
 /** Pause between two wheel steps, about one notch per frame as a flicked wheel gives. */
 const wheelPauseMs = 16;
 const frameBudgetMs = 17;
+/** Cards the list may hold in the page at once: a few dozen, whatever its length. */
+const cardsBudget = 40;
 
-type BenchWindow = Window & {benchFrames: number[]; benchRecording: boolean};
+type BenchWindow = Window & {
+  benchFrames: number[];
+  benchMostCards: number;
+  benchRecording: boolean;
+};
 
-function cardCount(page: Page): Promise<number> {
-  return page.locator('app-news-message').count();
+/** Messages the list holds, drawn or not: the windowed list tells its length on each row. */
+function heldMessages(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
+  );
 }
 
-/** Scrolls to the end until the list holds `wanted` cards, a page of ten at a time. */
+/** Scrolls to the end until the list holds `wanted` messages, a page of ten at a time. */
 async function growList(page: Page, wanted: number): Promise<number> {
   const list = page.getByTestId('news-messages');
   // Each round asks one more page; a page that fails to come is asked again, a few times at most.
   for (let round = 0; round < (wanted / pageSize) * 1.5; round++) {
-    const count = await cardCount(page);
-    if (count >= wanted) return count;
+    const held = await heldMessages(page);
+    if (held >= wanted) return held;
     await list.evaluate(element => element.scrollTo({top: element.scrollHeight}));
     await page
       .waitForFunction(
-        before => document.getElementsByTagName('app-news-message').length > before,
-        count,
+        before =>
+          Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) >
+          before,
+        held,
         {timeout: 10_000},
       )
       .catch(() => undefined);
   }
-  return cardCount(page);
+  return heldMessages(page);
 }
 
-async function main(): Promise<void> {
-  const session = await startBenchSession(portBase);
+interface ScrollRun {
+  loaded: number;
+  scrolled: number;
+  frames: number[];
+  mostCards: number;
+}
+
+/** One fresh page: 1,000 messages loaded, then scrolled from the top to the end by the wheel. */
+async function scrollOnce(session: BenchSession, currentUser: string): Promise<ScrollRun> {
+  const {context, page} = await newFeedPage(session, currentUser);
   try {
-    const currentUser = await signIn(session);
-    const {page} = await newFeedPage(session, currentUser);
     await page.route(
       url => isMessagesRequest(url),
       route => {
@@ -73,6 +93,7 @@ async function main(): Promise<void> {
     const list = page.getByTestId('news-messages');
     await list.evaluate(element => element.scrollTo({top: 0}));
     await page.waitForTimeout(1000);
+    const height = await list.evaluate(element => element.scrollHeight - element.clientHeight);
     const throttle = await throttleOf(page);
     await throttle.cpu(mobileProfile.cpuSlowdown);
     const box = await list.boundingBox();
@@ -82,39 +103,73 @@ async function main(): Promise<void> {
     await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.benchFrames = [];
+      w.benchMostCards = 0;
       w.benchRecording = true;
+      const cards = document.getElementsByTagName('app-news-message');
       const onFrame = (time: number) => {
         w.benchFrames.push(time);
+        w.benchMostCards = Math.max(w.benchMostCards, cards.length);
         if (w.benchRecording) requestAnimationFrame(onFrame);
       };
       requestAnimationFrame(onFrame);
     });
-    for (let step = 0; step < wheelSteps; step++) {
+    // Top to end: as many notches as the list is high, and a few more for the last pages' growth.
+    const steps = Math.ceil(height / wheelDelta) + 20;
+    for (let step = 0; step < steps; step++) {
       await page.mouse.wheel(0, wheelDelta);
       await page.waitForTimeout(wheelPauseMs);
     }
     // The last notches still animate for a moment.
     await page.waitForTimeout(300);
-    const frames = await page.evaluate(() => {
+    const {frames, mostCards} = await page.evaluate(() => {
       const w = window as unknown as BenchWindow;
       w.benchRecording = false;
-      return w.benchFrames;
+      return {frames: w.benchFrames, mostCards: w.benchMostCards};
     });
     const scrolled = await list.evaluate(element => element.scrollTop);
     await throttle.cpu(1);
+    return {loaded, scrolled, frames: intervals(frames), mostCards};
+  } finally {
+    await context.close();
+  }
+}
 
-    const gaps = intervals(frames);
+async function main(): Promise<void> {
+  const session = await startBenchSession(benchPortBase(600));
+  try {
+    const currentUser = await signIn(session);
+    const runs: ScrollRun[] = [];
+    for (let run = 0; run < measuredRuns; run++) runs.push(await scrollOnce(session, currentUser));
+
     const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const count = (n: number) => String(Math.round(n));
     console.log(
-      `Scrolling ${loaded} loaded messages, ${mobileProfile.cpuSlowdown}× CPU slowdown, ` +
-        `${wheelSteps} wheel steps of ${wheelDelta} px (${Math.round(scrolled)} px scrolled)`,
+      `Scrolling ${wantedMessages} loaded messages top to end, ${mobileProfile.cpuSlowdown}× CPU ` +
+        `slowdown, wheel steps of ${wheelDelta} px every ${wheelPauseMs} ms, ${measuredRuns} runs`,
     );
-    console.log(`  frames: ${gaps.length}`);
-    console.log(`  mean frame: ${ms(mean(gaps))}, longest ${ms(Math.max(...gaps))}`);
-    console.log(
-      '  ' + budgetLine('95th-percentile frame', percentile(gaps, 95), frameBudgetMs, ms),
+    runs.forEach((run, i) =>
+      console.log(
+        `  run ${i + 1}: ${run.loaded} loaded, ${Math.round(run.scrolled)} px scrolled, ` +
+          `${run.frames.length} frames, p95 ${ms(percentile(run.frames, 95))}, ` +
+          `longest ${ms(Math.max(...run.frames))}, at most ${run.mostCards} cards in the page`,
+      ),
     );
-    if (loaded < wantedMessages) console.log(`  (only ${loaded} of ${wantedMessages} loaded)`);
+    const p95s = runs.map(run => percentile(run.frames, 95));
+    const cards = runs.map(run => run.mostCards);
+    console.log(`  95th-percentile frame: ${spread(p95s, ms)}`);
+    console.log(`  cards in the page at once: ${spread(cards, count)}`);
+    const over: string[] = [];
+    const p95 = median(p95s);
+    console.log('  ' + budgetLine('median 95th-percentile frame', p95, frameBudgetMs, ms));
+    if (verdict(p95, frameBudgetMs) === 'over') over.push(`p95 frame ${ms(p95)}`);
+    const most = Math.max(...cards);
+    console.log('  ' + budgetLine('most cards in the page', most, cardsBudget, count));
+    if (verdict(most, cardsBudget) === 'over') over.push(`${most} cards in the page`);
+    if (runs.some(run => run.loaded < wantedMessages)) over.push('not all messages loaded');
+    if (over.length > 0) {
+      console.log(`OVER BUDGET: ${over.join('; ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await session.close();
   }

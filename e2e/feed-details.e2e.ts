@@ -161,6 +161,74 @@ test.describe('message details', () => {
   });
 });
 
+test.describe('message details beside its card', () => {
+  test('the card shows a like, a bookmark and a comment made in the dialog at once', async ({
+    page,
+  }) => {
+    const member = await signInAs(page, 'daniel@orvane.test');
+    const text = 'Registrations for the spring retreat';
+    await page.route('http://127.0.0.1:3001/api/messages/*/like', route =>
+      route.fulfill({json: {error: 0, liked: [member['_id'], 'another']}}),
+    );
+    await page.route('http://127.0.0.1:3001/api/messages/*/bookmark', route =>
+      route.fulfill({
+        json: {error: 0, user: {bookMarked: [route.request().url().split('/').at(-2)]}},
+      }),
+    );
+    await page.goto('/feed/index.html');
+    const card = page.locator('app-news-message').filter({hasText: text}).first();
+    const comments = await card.getByTestId('comments-count').innerText();
+    const details = new FeedDetails(page);
+    await details.open(text);
+
+    await details.dialog.getByTestId('details-like').click();
+    await expect(details.dialog.getByTestId('details-likes')).toContainText('2');
+    await expect(card.getByTestId('likes-count')).toHaveText(/^2\s+people respect$/);
+    // The dialog hides the screen behind it from the accessibility tree: find the button by class.
+    await expect(card.locator('.like-button')).toHaveAttribute('aria-pressed', 'true');
+
+    await details.dialog.getByTestId('details-bookmark').click();
+    await expect(details.dialog.getByTestId('details-bookmark')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(card.getByTestId('bookmark-mark')).toHaveClass(/bookmarked/);
+
+    await details.comment(`Beside the card ${Date.now()}`);
+    const before = Number(/\d+/.exec(comments)?.[0]);
+    await expect(card.getByTestId('comments-count')).toHaveText(`${before + 1} Comments`);
+    await expect(details.dialog).toBeVisible();
+  });
+
+  test('a bookmark reply without a bookmark list takes the bookmark away', async ({page}) => {
+    await signInAs(page, 'daniel@orvane.test');
+    const address = 'http://127.0.0.1:3001/api/messages/*/bookmark';
+    // The first press bookmarks the message; the second answers with a member without a list.
+    let presses = 0;
+    await page.route(address, route => {
+      const id = route.request().url().split('/').at(-2);
+      presses += 1;
+      return route.fulfill({json: {error: 0, user: presses === 1 ? {bookMarked: [id]} : {}}});
+    });
+    await page.goto('/feed/index.html');
+    const details = new FeedDetails(page);
+    await details.open('This morning I walked by the river');
+    const bookmark = details.dialog.getByTestId('details-bookmark');
+    const menu = details.dialog.getByRole('button', {name: 'more icon'});
+
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+    await menu.click();
+    await expect(page.getByRole('menuitem', {name: 'UnBookmark'})).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await bookmark.click();
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    await menu.click();
+    await expect(page.getByRole('menuitem', {name: 'Bookmark', exact: true})).toBeVisible();
+  });
+});
+
 test.describe('message details as an admin', () => {
   test.beforeEach(async ({page}) => {
     await signInAs(page, 'grace@orvane.test');

@@ -25,6 +25,17 @@ class NewsScreen {
   async scrollToEnd(): Promise<void> {
     await this.list.evaluate(element => element.scrollTo({top: element.scrollHeight}));
   }
+
+  async scrollToTop(): Promise<void> {
+    await this.list.evaluate(element => element.scrollTo({top: 0}));
+  }
+
+  /** How many messages the list holds: it draws only the cards near the view. */
+  held(): Promise<number> {
+    return this.page.evaluate(() =>
+      Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
+    );
+  }
 }
 
 /** Resolves with the page number of each messages request the page sends. */
@@ -57,7 +68,7 @@ test.describe('news screen', () => {
     await expect(page.getByTestId('filter-summary')).toHaveText('Showing all results');
     expect(pages).toEqual([1]);
     await news.scrollToEnd();
-    await expect(news.cards).toHaveCount(20);
+    await expect.poll(() => news.held()).toBe(20);
     expect(pages).toEqual([1, 2]);
     // Scrolled far down, the big bars give way to the small one.
     await expect(page.getByRole('button', {name: 'filter news icon'})).toHaveCount(1);
@@ -94,7 +105,8 @@ test.describe('news screen', () => {
     await news.scrollToEnd();
     await expect.poll(() => pages).toEqual([1, 2]);
     await expect(page.getByTestId('news-messages-loading')).toHaveCount(0);
-    await expect(news.cards).toHaveCount(10);
+    expect(await news.held()).toBe(10);
+    await news.scrollToTop();
     await expect(news.cards.first()).toHaveText(first ?? '');
     await expect(page.locator('app-login')).toHaveCount(0);
   });
@@ -162,6 +174,6 @@ test.describe('news screen', () => {
     await page.getByRole('button', {name: 'Yes. Delete it'}).click();
     await expect(page.getByText('The message has been deleted')).toBeVisible();
     await expect(card).toHaveCount(0);
-    await expect(news.cards).toHaveCount(9);
+    await expect.poll(() => news.held()).toBe(9);
   });
 });

@@ -3,7 +3,7 @@ import {demoMembers} from '../../devserver/members';
 import {defaultPorts, testPortsFrom, type DevPorts} from '../../devserver/ports';
 import {startDevServer, type DevServer} from '../../devserver/server';
 import {chromiumPath, hasChromium} from '../../e2e/chromium';
-import {verdict} from './stats';
+import {median, verdict} from './stats';
 
 /** The member the benchmarks read the feed as. */
 export const benchLogin = 'daniel@orvane.test';
@@ -152,4 +152,23 @@ export function budgetLine(
   format: (n: number) => string,
 ): string {
   return `${label}: ${format(value)} (budget ${format(budget)}) ${verdict(value, budget)}`;
+}
+
+/**
+ * Port base of one benchmark: its offset above `E2E_PORT_BASE` (25000 when unset), so that two
+ * checkouts on one machine keep apart. Every port stays below 32768, out of the range the system
+ * hands out for outgoing connections.
+ */
+export function benchPortBase(offset: number): number {
+  const base = Number(process.env['E2E_PORT_BASE'] ?? 25000) + offset;
+  const highest = base + 81;
+  if (!Number.isInteger(base) || base < 1024 || highest >= 32768) {
+    throw new Error(`Bench ports ${base}-${highest} must lie within 1024-32767`);
+  }
+  return base;
+}
+
+/** Median, least and greatest of `values`, as the benchmarks print them. */
+export function spread(values: readonly number[], format: (n: number) => string): string {
+  return `median ${format(median(values))}, min ${format(Math.min(...values))}, max ${format(Math.max(...values))}`;
 }

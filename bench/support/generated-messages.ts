@@ -14,8 +14,18 @@ const texts = [
 
 const authors = ['Grace Holm', 'Daniel Oyelaran', 'Ruth Castellanos', 'Samuel Brandt'];
 
-/** `count` feed messages as the back end sends them, numbered from `first`, text only. */
-export function generatedMessages(first: number, count: number): Record<string, unknown>[] {
+/** Message numbers that carry a photo, one in the first page. */
+const withPhoto = (n: number) => n % 10 === 3;
+
+/**
+ * `count` feed messages as the back end sends them, numbered from `first`; each tenth one
+ * carries the photo at `photo`, when given.
+ */
+export function generatedMessages(
+  first: number,
+  count: number,
+  photo?: string,
+): Record<string, unknown>[] {
   return Array.from({length: count}, (_, k) => {
     const n = first + k;
     return {
@@ -25,7 +35,7 @@ export function generatedMessages(first: number, count: number): Record<string, 
       user: {name: authors[n % authors.length], urlPhoto: ''},
       ownerId: `owner-${n % authors.length}`,
       ownerUserId: `${9000 + (n % authors.length)}`,
-      attachedFiles: [],
+      attachedFiles: photo && withPhoto(n) ? [photo] : [],
       location: '',
       likesCount: n % 3 === 0 ? 0 : n % 7,
       commentsCount: n % 4 === 0 ? 0 : n % 5,

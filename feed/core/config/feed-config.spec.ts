@@ -1,5 +1,6 @@
+import {TestBed} from '@angular/core/testing';
 import {textTableShapes} from './feed-texts';
-import {FeedConfigError, parseFeedConfig} from './feed-config';
+import {FEED_GLOBALS, FeedConfigError, FeedConfigService, parseFeedConfig} from './feed-config';
 import {shippedGlobals} from '../../testing/test-config';
 
 // The structure of a value: the same for two entries exactly when they have the same shape.
@@ -68,5 +69,18 @@ describe('parseFeedConfig', () => {
 
   it('counts debugMode as on only when it is true', () => {
     expect(parseFeedConfig({...base, debugMode: true}).debugMode).toBe(true);
+  });
+});
+
+describe('FeedConfigService', () => {
+  it('reads the text table once and hands out the same table afterwards', () => {
+    const globals = shippedGlobals();
+    const read = vi.fn(() => globals);
+    TestBed.configureTestingModule({providers: [{provide: FEED_GLOBALS, useValue: read}]});
+    const service = TestBed.inject(FeedConfigService);
+    const first = service.texts();
+    expect(service.texts()).toBe(first);
+    expect(first.news_message_more).toBe('See more');
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -234,6 +234,7 @@ export const FEED_GLOBALS = new InjectionToken<() => Record<string, unknown>>('F
 @Injectable({providedIn: 'root'})
 export class FeedConfigService {
   private readonly globals = inject(FEED_GLOBALS);
+  private textTable: FeedTexts | null = null;
 
   /** Every configuration value, read and checked now; callers read it once when created. */
   read(): FeedConfig {
@@ -245,10 +246,16 @@ export class FeedConfigService {
     return parseRequestIdentity(this.globals());
   }
 
-  /** The text table of the configured language. */
+  /**
+   * The text table of the configured language, read and checked on the first call and kept:
+   * every card asks for it, and the configuration script does not change while the page lives.
+   */
   texts(): FeedTexts {
-    const config = this.read();
-    return config.customText[config.language];
+    if (this.textTable === null) {
+      const config = this.read();
+      this.textTable = config.customText[config.language];
+    }
+    return this.textTable;
   }
 
   /** Address of the places search service that suggests city names. */

@@ -1,34 +1,26 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
-  ElementRef,
-  Injector,
   type OnInit,
-  afterEveryRender,
   computed,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
-import {MatButtonModule} from '@angular/material/button';
-import {MatIconModule} from '@angular/material/icon';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage} from '../../core/api/feed-records';
-import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
-import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
+import {AuthorHeaderComponent} from '../message-kit/author-header.component';
+import {MemberTextComponent} from '../message-kit/member-text.component';
+import {MessageActionsService} from '../message-kit/message-actions.service';
+import {canDelete} from '../message-kit/message-rules';
+import {SharedRecordsService} from '../message-kit/shared-records.service';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
-import {LineBreakPipe} from '../pipes/line-break.pipe';
-import {LinkifyPipe} from '../pipes/linkify.pipe';
 import {
   CommentPhotoViewerService,
   buildViewerItems,
@@ -38,20 +30,18 @@ import {
 /** One comment of a thread: author, age, photo, text, like link and counter, delete button. */
 @Component({
   selector: 'app-news-comment',
-  imports: [MatButtonModule, MatIconModule, LinkifyPipe, LineBreakPipe],
+  imports: [AuthorHeaderComponent, MemberTextComponent],
   templateUrl: './news-comment.component.html',
   styleUrl: './news-comment.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsCommentComponent implements OnInit {
   private readonly apiService = inject(ApiService);
-  private readonly communicate = inject(CommunicateService);
-  private readonly confirmation = inject(ConfirmationModalService);
+  private readonly actions = inject(MessageActionsService);
+  private readonly records = inject(SharedRecordsService);
   private readonly usersListDialog = inject(NewsUsersListDialogService);
   private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly viewer = inject(CommentPhotoViewerService);
-  private readonly injector = inject(Injector);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The news state's member. */
@@ -63,23 +53,22 @@ export class NewsCommentComponent implements OnInit {
 
   protected readonly customText = inject(FeedConfigService).texts();
   protected readonly elapsedTimeString = signal('');
-  /** The photo's height: half the card's width, none before the first measurement. */
-  protected readonly imageCardHeight = signal<number | null>(null);
   protected readonly galleryId = galleryId;
-  protected readonly canDelete = computed(() => {
-    const user = this.ResolveDataNews()?.currentUser;
-    return !!user && (user.role === 'admin' || user._id === this.comment().ownerId);
+  protected readonly canDelete = computed(() =>
+    canDelete(this.ResolveDataNews()?.currentUser, this.comment().ownerId),
+  );
+  /** What the view shows of the comment, read again whenever it changes in place. */
+  protected readonly shown = computed(() => {
+    const comment = this.comment();
+    this.records.revision(comment)();
+    return {liked: comment.liked, likesCount: comment.likesCount};
   });
 
   /** True while the viewer is open or being opened. */
   liveboxOpened = false;
 
-  private readonly elementViewCardPicture =
-    viewChild.required<ElementRef<HTMLElement>>('elementViewCardPicture');
-
   constructor() {
     this.followViewer();
-    this.measurePhotoHeight();
   }
 
   /** Writes the comment's age once. */
@@ -90,19 +79,12 @@ export class NewsCommentComponent implements OnInit {
   }
 
   /** Toggles the like; state and count come from the reply's list of likers. */
-  onClickLikeComment(messageId: string, commentId: string): void {
-    this.apiService.likeComment(messageId, commentId).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.liked) return;
-        const me = this.ResolveDataNews()?.currentUser?._id;
-        const comment = this.comment();
-        comment.liked = me !== undefined && reply.liked.includes(me);
-        comment.likesCount = reply.liked.length;
-        this.changeDetector.markForCheck();
-      },
-      // The API client has logged it; a failed like shows nothing and changes nothing.
-      error: () => undefined,
-    });
+  onClickLikeComment(_messageId: string, _commentId: string): void {
+    this.actions.likeComment(
+      this.parentMessage(),
+      this.comment(),
+      this.ResolveDataNews()?.currentUser,
+    );
   }
 
   /** Lists the members who like the comment; nobody to list when the count is 0. */
@@ -125,15 +107,7 @@ export class NewsCommentComponent implements OnInit {
   /** Deletes the comment once confirmed; done only when the back end deleted it. */
   onDeleteComment(messageId: string, commentId: string, event?: Event): void {
     event?.stopPropagation();
-    const texts = this.customText.confirmationModalDeleteComment;
-    this.confirmation
-      .open(
-        {message: texts.text, btnOk: texts.btnOk, btnCancel: texts.btnCancel, icon: warningIcon},
-        '350px',
-      )
-      .subscribe(result => {
-        if (isConfirmed(result)) this.deleteComment(messageId, commentId);
-      });
+    this.actions.deleteComment(this.parentMessage(), messageId, commentId);
   }
 
   /** Opens the thread's photos in the viewer at this comment's photo. */
@@ -165,45 +139,12 @@ export class NewsCommentComponent implements OnInit {
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.showSnackBar({...this.customText.general_error, text});
-  }
-
-  private deleteComment(messageId: string, commentId: string): void {
-    this.apiService.deleteComment(messageId, commentId).subscribe({
-      next: reply => {
-        if (reply.error === 0 && (reply.comment?.deletedCount ?? 0) >= 1) {
-          // Every list of the thread drops the comment before the count goes down.
-          this.communicate.deleteComment(messageId, commentId);
-          this.parentMessage().commentsCount -= 1;
-          this.changeDetector.markForCheck();
-          void this.showSnackBar(this.customText.snackBar_comment_delete);
-        } else {
-          void this.displayErrorSnackbar('Error deleting comment');
-        }
-      },
-      error: (failure: string) => void this.displayErrorSnackbar(failure),
-    });
+    await this.actions.displayErrorSnackbar(text);
   }
 
   private followViewer(): void {
     this.viewer.viewerOpen$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(open => {
       this.liveboxOpened = open;
     });
-  }
-
-  private measurePhotoHeight(): void {
-    afterEveryRender({
-      read: () => {
-        this.imageCardHeight.set(0.5 * this.elementViewCardPicture().nativeElement.offsetWidth);
-      },
-    });
-  }
-
-  private async showSnackBar(entry: SnackBarTexts): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 }

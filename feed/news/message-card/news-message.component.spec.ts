@@ -198,9 +198,6 @@ describe('NewsMessageComponent', () => {
     it('opens the whole text without opening the details dialog', async () => {
       const {card, element, fixture} = await open();
       const details = vi.spyOn(card, 'onClickMessageDetails');
-      // The test document has no layout; pretend the clamped text hides some lines.
-      (card as unknown as {textOverflows: {set(v: boolean): void}}).textOverflows.set(true);
-      await fixture.whenStable();
       element.querySelector<HTMLButtonElement>('.more-button')!.click();
       await fixture.whenStable();
       expect(details).not.toHaveBeenCalled();

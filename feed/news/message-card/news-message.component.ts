@@ -1,89 +1,58 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   Injector,
   type OnInit,
-  type Type,
   afterNextRender,
   computed,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
-import {MatButtonModule} from '@angular/material/button';
-import {MatIconModule} from '@angular/material/icon';
-import type {MatDialogConfig} from '@angular/material/dialog';
-import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
-import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
-import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal.component';
+import {AuthorHeaderComponent} from '../message-kit/author-header.component';
+import {CardStateService} from '../message-kit/card-state.service';
+import {MessageActionsService} from '../message-kit/message-actions.service';
+import {likedBy, canDelete} from '../message-kit/message-rules';
+import {MemberTextComponent} from '../message-kit/member-text.component';
+import {SharedRecordsService} from '../message-kit/shared-records.service';
+import {watchSize} from '../message-kit/size-watch';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
-import {LineBreakPipe} from '../pipes/line-break.pipe';
-import {LinkifyPipe} from '../pipes/linkify.pipe';
 import {PluralSuffixPipe} from '../pipes/plural-suffix.pipe';
 
-const sizeWatchers = new Map<Element, () => void>();
-let sharedResizeObserver: ResizeObserver | null = null;
-
-// One observer for every card: the browser's per-frame size checks then cost one observer, not
-// one per card.
-function watchSize(element: Element, onResize: () => void): boolean {
-  if (typeof ResizeObserver === 'undefined') return false;
-  sharedResizeObserver ??= new ResizeObserver(entries => {
-    for (const entry of entries) sizeWatchers.get(entry.target)?.();
-  });
-  sizeWatchers.set(element, onResize);
-  sharedResizeObserver.observe(element);
-  return true;
-}
-
-function unwatchSize(element: Element): void {
-  sizeWatchers.delete(element);
-  sharedResizeObserver?.unobserve(element);
-}
-
-/** The picture shown for an author without a photo. */
-export const defaultAvatar = 'avatar.png';
+export {defaultAvatar} from '../message-kit/author-header.component';
 
 /** The card of one message: author, photo, cut text, counters, actions and comment thread. */
 @Component({
   selector: 'app-news-message',
   imports: [
-    MatButtonModule,
-    MatIconModule,
+    AuthorHeaderComponent,
+    MemberTextComponent,
     NewsMessageMenuComponent,
     NewsCommentsComponent,
-    LinkifyPipe,
-    LineBreakPipe,
-    PluralSuffixPipe,
   ],
   templateUrl: './news-message.component.html',
   styleUrl: './news-message.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsMessageComponent implements OnInit {
-  private readonly apiService = inject(ApiService);
-  private readonly communicate = inject(CommunicateService);
-  private readonly confirmation = inject(ConfirmationModalService);
+  private readonly actions = inject(MessageActionsService);
+  private readonly records = inject(SharedRecordsService);
+  private readonly cardStates = inject(CardStateService);
   private readonly usersListDialog = inject(NewsUsersListDialogService);
   private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly sendCommentDialog = inject(SendCommentDialogService);
   private readonly injector = inject(Injector);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The message shown, shared with the list, the menu and the dialogs opened from here. */
@@ -94,66 +63,71 @@ export class NewsMessageComponent implements OnInit {
   protected readonly customText = inject(FeedConfigService).texts();
   protected readonly helper = new ElapsedTimeHelper();
   protected readonly elapsedTimeString = signal('');
-  /** Height of the photo in pixels: half the card's width, none before the first measurement. */
-  protected readonly imageCardHeight = signal<number | null>(null);
   protected readonly displayMore = signal(false);
   protected readonly displayComments = signal(false);
-  /** Whether the clamped text hides some of its lines. */
-  protected readonly textOverflows = signal(false);
-  protected readonly defaultAvatar = defaultAvatar;
+  /** The member asked for the message menu; it is made on that first use. */
+  protected readonly menuWanted = signal(false);
 
-  protected readonly canDelete = computed(() => {
-    const user = this.ResolveDataNews().currentUser;
-    return !!user && (user.role === 'admin' || user._id === this.message().ownerId);
+  /** What the view shows of the shared record, read again whenever a holder changes it. */
+  protected readonly shown = computed(() => {
+    const message = this.message();
+    this.records.revision(message)();
+    const words = this.customText.news_message_details_count_like;
+    const {likesCount, commentsCount} = message;
+    const suffix = new PluralSuffixPipe().transform(commentsCount);
+    return {
+      liked: message.liked,
+      bookmarked: message.bookmarked,
+      likes: likesCount ? `${likesCount} ${likesCount > 1 ? words.plural : words.singular}` : '',
+      comments: commentsCount
+        ? `${commentsCount} ${this.customText.news_message_details_count_comment}${suffix}`
+        : '',
+    };
   });
-
-  private readonly messageText = viewChild<ElementRef<HTMLElement>>('messageText');
+  protected readonly canDelete = computed(() =>
+    canDelete(this.ResolveDataNews().currentUser, this.message().ownerId),
+  );
 
   constructor() {
-    this.measureOnResize();
+    this.watchTextOverflow();
   }
 
-  /** Writes the message's age once; it is not refreshed while the card lives. */
+  /** Writes the message's age once, and opens what the member had opened in this card before. */
   ngOnInit(): void {
+    const message = this.message();
     this.elapsedTimeString.set(
-      this.helper.messageElapsedToText(this.message(), this.customText.news_timeWords),
+      this.helper.messageElapsedToText(message, this.customText.news_timeWords),
     );
+    const kept = this.cardStates.read(message);
+    this.displayMore.set(kept.displayMore);
+    this.displayComments.set(kept.displayComments);
   }
 
   /** Opens the message with its comments in the details dialog. */
   onClickMessageDetails(): void {
-    const message = this.message();
-    const ResolveDataNews = this.ResolveDataNews();
-    this.openDialog(
-      () =>
-        import('../message-details/news-message-details-modal.component').then(
-          m => m.NewsMessageDetailsModalComponent,
-        ),
-      {
+    const data: NewsMessageDetailsModalData = {
+      message: this.message(),
+      ResolveDataNews: this.ResolveDataNews(),
+    };
+    void Promise.all([
+      import('@angular/material/dialog'),
+      import('../message-details/news-message-details-modal.component'),
+    ]).then(([{MatDialog}, {NewsMessageDetailsModalComponent}]) => {
+      this.injector.get(MatDialog).open(NewsMessageDetailsModalComponent, {
         maxWidth: '100vw',
         width: '840px',
         maxHeight: '100vh',
         height: '100%',
         autoFocus: false,
         panelClass: 'myViewMessageDetailsModalClass',
-        data: {message, ResolveDataNews} satisfies NewsMessageDetailsModalData,
-      },
-      // The dialog works on the shared record: show what it changed.
-      () => this.changeDetector.markForCheck(),
-    );
+        data,
+      });
+    });
   }
 
   /** Deletes the message once the member confirms; done only when the back end deleted it. */
   onDeleteMessage(id: string): void {
-    const texts = this.customText.confirmationModalDeleteMessage;
-    this.confirmation
-      .open(
-        {message: texts.text, btnOk: texts.btnOk, btnCancel: texts.btnCancel, icon: warningIcon},
-        '350px',
-      )
-      .subscribe(result => {
-        if (isConfirmed(result)) this.deleteMessage(id);
-      });
+    this.actions.deleteMessage(id);
   }
 
   /** Whether `element` shows less than its content (1 px of rounding allowed). */
@@ -168,33 +142,23 @@ export class NewsMessageComponent implements OnInit {
 
   /** Whether the likers' ids hold `userId`. */
   checkIfUserLikedIt(liked: readonly string[] | null | undefined, userId: string): boolean {
-    return (liked ?? []).some(entry => entry === userId);
+    return likedBy(liked, userId);
   }
 
   /** Toggles the like; the state and count come from the reply's list of likers. */
-  onClickLike(id: string): void {
-    this.apiService.likeMessage(id).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.liked) return;
-        const userId = this.ResolveDataNews().currentUser?._id ?? '';
-        this.setMessageLikeState(this.checkIfUserLikedIt(reply.liked, userId));
-        this.message().likesCount = reply.liked.length;
-        this.changeDetector.markForCheck();
-      },
-      // The API client has logged it; a failed like shows nothing and the counters stay.
-      error: () => undefined,
-    });
+  onClickLike(_id: string): void {
+    this.actions.likeMessage(this.message(), this.ResolveDataNews().currentUser);
   }
 
   /** Sets the shared record's like. */
   setMessageLikeState(value: boolean): void {
-    this.message().liked = value;
-    this.changeDetector.markForCheck();
+    this.actions.setLiked(this.message(), value);
   }
 
   /** Shows the comment thread under the card. */
   onClickCommentCount(_id: string): void {
     this.displayComments.set(true);
+    this.cardStates.keep(this.message(), {displayComments: true});
   }
 
   /** Opens the list of members who like the message. */
@@ -210,6 +174,7 @@ export class NewsMessageComponent implements OnInit {
   onClickMoreMessage(event?: Event): void {
     event?.stopPropagation();
     this.displayMore.set(true);
+    this.cardStates.keep(this.message(), {displayMore: true});
   }
 
   /** Enter on the text area itself opens the details; on its links and button it does not. */
@@ -226,78 +191,27 @@ export class NewsMessageComponent implements OnInit {
 
   /** Sends a comment; an empty text once trimmed sends nothing. */
   processSendComment(text: string, pictures: string[]): void {
-    const comment = text.trim();
-    if (!comment) return;
-    const message = this.message();
-    this.apiService.addComment(message._id, comment, pictures).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.comment) return;
-        this.communicate.newComment(message._id, reply.comment);
-        message.commentsCount += 1;
-        this.changeDetector.markForCheck();
-        void this.showSnackBar(this.customText.snackBar_newcomment_added);
-      },
-      error: (failure: string) => void this.displayErrorSnackbar(failure),
-    });
+    this.actions.sendComment(this.message(), text, pictures);
   }
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.showSnackBar({...this.customText.general_error, text});
+    await this.actions.displayErrorSnackbar(text);
   }
 
-  private deleteMessage(id: string): void {
-    this.apiService.deleteMessage(id).subscribe({
-      next: reply => {
-        if (reply.error === 0 && (reply.message?.deletedCount ?? 0) >= 1) {
-          this.communicate.deletedMessage(id);
-          void this.showSnackBar(this.customText.snackBar_message_delete);
-        } else {
-          void this.displayErrorSnackbar('Error deleting message');
-        }
-      },
-      error: (failure: string) => void this.displayErrorSnackbar(failure),
-    });
-  }
-
-  // Measuring on resize, not on every check, keeps a long list from forcing a layout per card
-  // per check; off-screen cards are not laid out and so are measured when they come into view.
-  // The text sits in the card's flow, so a change of its box changes the card's box too: the card
-  // alone is watched, by one observer shared by every card.
-  private measureOnResize(): void {
+  // Whether the clamped text hides lines is known only after layout. The answer shows or hides
+  // the more button through a class of the card's own element, so it costs the card no second
+  // render; one observer, shared by every card, brings the answer within the same frame.
+  private watchTextOverflow(): void {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const host = this.host.nativeElement;
-      if (!watchSize(host, () => this.measure())) return;
-      destroyRef.onDestroy(() => unwatchSize(host));
+      const text = host.querySelector<HTMLElement>('.message-text');
+      if (!text) return;
+      const stop = watchSize(text, () =>
+        host.classList.toggle('text-overflows', this.checkOverflow(text)),
+      );
+      destroyRef.onDestroy(stop);
     });
-  }
-
-  private measure(): void {
-    const width = this.host.nativeElement.getBoundingClientRect().width;
-    this.imageCardHeight.set(width > 0 ? width / 2 : null);
-    const text = this.messageText()?.nativeElement;
-    this.textOverflows.set(!!text && this.checkOverflow(text));
-  }
-
-  private openDialog<R = unknown>(
-    load: () => Promise<Type<unknown>>,
-    config: MatDialogConfig,
-    afterClosed?: (result: R | undefined) => void,
-  ): void {
-    void Promise.all([import('@angular/material/dialog'), load()]).then(
-      ([{MatDialog}, component]) => {
-        const ref = this.injector.get(MatDialog).open<unknown, unknown, R>(component, config);
-        ref.afterClosed().subscribe(result => afterClosed?.(result));
-      },
-    );
-  }
-
-  private async showSnackBar(entry: SnackBarTexts): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 }

@@ -1,10 +1,8 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   afterEveryRender,
   computed,
   inject,
@@ -21,22 +19,20 @@ import {
 import {MatDividerModule} from '@angular/material/divider';
 import {MatIconModule} from '@angular/material/icon';
 import {MatToolbarModule} from '@angular/material/toolbar';
-import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
-import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
-import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
+import {AuthorHeaderComponent} from '../message-kit/author-header.component';
+import {MemberTextComponent} from '../message-kit/member-text.component';
+import {MessageActionsService} from '../message-kit/message-actions.service';
+import {canDelete} from '../message-kit/message-rules';
+import {SharedRecordsService} from '../message-kit/shared-records.service';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
-import {LineBreakPipe} from '../pipes/line-break.pipe';
-import {LinkifyPipe} from '../pipes/linkify.pipe';
 import {PluralSuffixPipe} from '../pipes/plural-suffix.pipe';
 import {NewsPreviewLinksComponent} from '../preview-links/news-preview-links.component';
 
@@ -62,8 +58,8 @@ const resizeSettleMs = 500;
     NewsCommentsComponent,
     NewsMessageMenuComponent,
     NewsPreviewLinksComponent,
-    LinkifyPipe,
-    LineBreakPipe,
+    AuthorHeaderComponent,
+    MemberTextComponent,
     PluralSuffixPipe,
   ],
   templateUrl: './news-message-details-modal.component.html',
@@ -71,15 +67,12 @@ const resizeSettleMs = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsMessageDetailsModalComponent {
-  private readonly apiService = inject(ApiService);
-  private readonly communicate = inject(CommunicateService);
-  private readonly confirmation = inject(ConfirmationModalService);
+  private readonly actions = inject(MessageActionsService);
+  private readonly records = inject(SharedRecordsService);
   private readonly usersListDialog = inject(NewsUsersListDialogService);
   private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly sendCommentDialog = inject(SendCommentDialogService);
   private readonly dialogRef = inject(MatDialogRef<NewsMessageDetailsModalComponent>);
-  private readonly injector = inject(Injector);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The message and member the dialog was opened with. */
   readonly data = inject<NewsMessageDetailsModalData>(MAT_DIALOG_DATA);
@@ -91,17 +84,21 @@ export class NewsMessageDetailsModalComponent {
     this.message,
     this.customText.news_timeWords,
   );
-  // Quoted, so that no address can end the picture's CSS value early.
-  protected readonly avatarImage = `url(${JSON.stringify(this.message.user.urlPhoto || 'avatar.png')})`;
+  /** What the view shows of the shared record, read again whenever a holder changes it. */
+  protected readonly shown = computed(() => {
+    this.records.revision(this.message)();
+    const {liked, bookmarked, likesCount, commentsCount} = this.message;
+    return {liked, bookmarked, likesCount, commentsCount};
+  });
   protected readonly modalHeight = signal(700);
   protected readonly dialogBarsHeight = signal<number | null>(null);
   protected readonly contentHeight = computed(
     () => this.modalHeight() - ((this.dialogBarsHeight() ?? 0) + 10),
   );
-  protected readonly canDelete = computed(() => {
-    const user = this.data.ResolveDataNews?.currentUser;
-    return !!user && (user.role === 'admin' || user._id === this.message.ownerId);
-  });
+  protected readonly canDelete = canDelete(
+    this.data.ResolveDataNews?.currentUser,
+    this.message.ownerId,
+  );
 
   /** The comment text being sent. */
   commentInput = '';
@@ -119,31 +116,13 @@ export class NewsMessageDetailsModalComponent {
   }
 
   /** Toggles the like; state and count come from the reply's list of likers. */
-  onClickLike(messageId: string): void {
-    this.apiService.likeMessage(messageId).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.liked) return;
-        const me = this.data.ResolveDataNews?.currentUser?._id;
-        this.message.liked = me !== undefined && reply.liked.includes(me);
-        this.message.likesCount = reply.liked.length;
-        this.changeDetector.markForCheck();
-      },
-      // The API client has logged it; a failed like leaves the message as it was, silently.
-      error: () => undefined,
-    });
+  onClickLike(_messageId: string): void {
+    this.actions.likeMessage(this.message, this.data.ResolveDataNews?.currentUser);
   }
 
   /** Toggles the bookmark; the state comes from the member's bookmark list in the reply. */
-  onClickBookmark(messageId: string): void {
-    this.apiService.bookmarkMessage(messageId).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.user) return;
-        this.message.bookmarked = (reply.user.bookMarked ?? []).includes(this.message._id);
-        this.changeDetector.markForCheck();
-      },
-      // The API client has logged it; a failed bookmark leaves the message as it was, silently.
-      error: () => undefined,
-    });
+  onClickBookmark(_messageId: string): void {
+    this.actions.bookmarkMessage(this.message);
   }
 
   /** Lists the members who like the message. */
@@ -162,15 +141,7 @@ export class NewsMessageDetailsModalComponent {
 
   /** Deletes the message once confirmed; done only when the back end deleted it. */
   onDeleteMessage(messageId: string): void {
-    const texts = this.customText.confirmationModalDeleteMessage;
-    this.confirmation
-      .open(
-        {message: texts.text, btnOk: texts.btnOk, btnCancel: texts.btnCancel, icon: warningIcon},
-        '350px',
-      )
-      .subscribe(result => {
-        if (isConfirmed(result)) this.deleteMessage(messageId);
-      });
+    this.actions.deleteMessage(messageId, () => this.dialogRef.close());
   }
 
   /** Opens the comment composer and sends the comment it closes with. */
@@ -184,22 +155,8 @@ export class NewsMessageDetailsModalComponent {
 
   /** Sends `commentInput` with the pictures; a text of blanks sends nothing. */
   processSendComment(pictures: string[]): void {
-    const comment = this.commentInput.trim();
-    if (!comment) return;
-    const messageId = this.message._id;
-    this.apiService.addComment(messageId, comment, pictures).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.comment) return;
-        // The lists decide whether to append before the count goes up.
-        this.communicate.newComment(messageId, reply.comment);
-        this.message.commentsCount += 1;
-        this.changeDetector.markForCheck();
-        void this.showSnackBar(this.customText.snackBar_newcomment_added);
-      },
-      error: (failure: string) => void this.displayErrorSnackbar(failure),
-      complete: () => {
-        this.commentInput = '';
-      },
+    this.actions.sendComment(this.message, this.commentInput, pictures, () => {
+      this.commentInput = '';
     });
   }
 
@@ -214,22 +171,7 @@ export class NewsMessageDetailsModalComponent {
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.showSnackBar({...this.customText.general_error, text});
-  }
-
-  private deleteMessage(messageId: string): void {
-    this.apiService.deleteMessage(messageId).subscribe({
-      next: reply => {
-        if (reply.error === 0 && (reply.message?.deletedCount ?? 0) >= 1) {
-          this.communicate.deletedMessage(messageId);
-          void this.showSnackBar(this.customText.snackBar_message_delete);
-          this.dialogRef.close();
-        } else {
-          void this.displayErrorSnackbar('Error deleting message');
-        }
-      },
-      error: (failure: string) => void this.displayErrorSnackbar(failure),
-    });
+    await this.actions.displayErrorSnackbar(text);
   }
 
   // Signals re-render only when a height really changed, so measuring after each check settles.
@@ -253,13 +195,5 @@ export class NewsMessageDetailsModalComponent {
       window.removeEventListener('resize', listener);
       if (this.resizeTimeout !== null) clearTimeout(this.resizeTimeout);
     });
-  }
-
-  private async showSnackBar(entry: SnackBarTexts): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 }

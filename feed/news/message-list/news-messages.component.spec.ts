@@ -67,6 +67,10 @@ async function open(
     remove: {imports: [NewsMessageComponent]},
     add: {schemas: [CUSTOM_ELEMENTS_SCHEMA]},
   });
+  // The test document lays nothing out: give the list a phone's height and each card 10 px, so
+  // that the window of cards holds every message of these short lists.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(10);
   const settings = TestBed.inject(UserSettingsService);
   const communicate = TestBed.inject(CommunicateService);
   const fixture = TestBed.createComponent(NewsMessagesComponent);
@@ -79,6 +83,8 @@ async function open(
 }
 
 describe('NewsMessagesComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('asks for page 1 with the stored settings, then appends each following page', async () => {
     const {list, getMessages, shown} = await open();
     expect(getMessages).toHaveBeenCalledWith(

@@ -3,12 +3,15 @@ import {
   ChangeDetectorRef,
   Component,
   Injector,
+  afterNextRender,
+  computed,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import {MatButtonModule} from '@angular/material/button';
 import {MatIconModule} from '@angular/material/icon';
-import {MatMenuModule} from '@angular/material/menu';
+import {MatMenuModule, MatMenuTrigger} from '@angular/material/menu';
 import type {BookmarkUser} from '../../core/api/api-reply';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
@@ -19,6 +22,9 @@ import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmati
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import {VtService} from '../../core/vt/vt.service';
+import {MessageActionsService} from '../message-kit/message-actions.service';
+import {bookmarkedIn} from '../message-kit/message-rules';
+import {SharedRecordsService} from '../message-kit/shared-records.service';
 
 /** The menu of a message: share, report, hide from the feed, bookmark toggle. */
 @Component({
@@ -35,13 +41,34 @@ export class NewsMessageMenuComponent {
   private readonly confirmation = inject(ConfirmationModalService);
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly actions = inject(MessageActionsService);
+  private readonly records = inject(SharedRecordsService);
 
   /** The message the menu acts on, shared with its card. */
   readonly message = input.required<FeedMessage>();
   /** The news state's member; handed on by the holder, not read here. */
   readonly ResolveDataNews = input<ResolveData | null>();
+  /** Opens the menu as soon as it is made: it is made by the member's first press. */
+  readonly openAtStart = input(false);
 
   protected readonly customText = inject(FeedConfigService).texts();
+  /** The bookmark item's title, following the shared record wherever it changes. */
+  protected readonly bookmarkTitle = computed(() => {
+    const message = this.message();
+    this.records.revision(message)();
+    const {title, title_reverse} = this.customText.news_menu_titles.bookmark;
+    return message.bookmarked ? (title_reverse ?? title) : title;
+  });
+
+  private readonly trigger = viewChild.required(MatMenuTrigger);
+
+  constructor() {
+    afterNextRender(() => {
+      if (!this.openAtStart()) return;
+      this.trigger().openMenu();
+      this.trigger().focus('keyboard');
+    });
+  }
 
   /** Shares the text; in web mode it went to the clipboard, which the member is told. */
   onClickShareMessage(): void {
@@ -80,25 +107,17 @@ export class NewsMessageMenuComponent {
 
   /** Toggles the bookmark; the state comes from the reply's bookmark list, never the click. */
   onClickBookmarkMessage(): void {
-    const id = this.message()._id;
-    this.apiService.bookmarkMessage(id).subscribe({
-      next: reply => {
-        if (reply.error !== 0 || !reply.user) return;
-        this.setMessageBookmarkState(this.checkIfMessageBookmarkerInUserList(reply.user, id));
-      },
-      // The API client has logged it; bookmark failures are silent and the item keeps its title.
-      error: () => undefined,
-    });
+    this.actions.bookmarkMessage(this.message());
   }
 
   /** Whether the member's bookmark list holds `messageId`. */
   checkIfMessageBookmarkerInUserList(user: Partial<BookmarkUser>, messageId: string): boolean {
-    return (user.bookMarked ?? []).some(entry => entry === messageId);
+    return bookmarkedIn(user, messageId);
   }
 
-  /** Sets the shared record's bookmark and redraws the menu. */
+  /** Sets the shared record's bookmark; the menu and every other holder redraw. */
   setMessageBookmarkState(value: boolean): void {
-    this.message().bookmarked = value;
+    this.actions.setBookmarked(this.message(), value);
     this.changeDetector.markForCheck();
   }
 

@@ -12,7 +12,7 @@ export interface FoundLink {
   value: string;
 }
 
-/** Member text as HTML: links become anchors and every other character is escaped. */
+/** A text as the link detection writes it in HTML: links as anchors, everything else escaped. */
 export function linkifyText(text: string | null | undefined): string {
   return text ? linkifyStr(text) : '';
 }

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
-import {MatButtonModule} from '@angular/material/button';
 import {ApiService} from '../../core/api/api.service';
 import type {LinkPreview} from '../../core/api/feed-records';
 import {findLinks} from '../pipes/link-detection';
@@ -24,7 +23,6 @@ export function webAddressesOf(text: string | null | undefined): string[] {
 /** Preview cards of the web addresses found in a message's text, as the back end describes them. */
 @Component({
   selector: 'app-news-preview-links',
-  imports: [MatButtonModule],
   templateUrl: './news-preview-links.component.html',
   styleUrl: './news-preview-links.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
