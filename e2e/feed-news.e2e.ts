@@ -156,15 +156,15 @@ test.describe('news screen', () => {
     expect(((await posted.json()) as {error: number}).error).toBe(0);
     await page.goto('/feed/index.html');
     const news = new NewsScreen(page);
-    await news.search.fill(text);
-    await expect(news.cards).toHaveCount(1);
-    const card = news.card(text);
     // Messages of other members offer a member no delete button.
-    await news.search.fill('');
     await expect(news.cards).toHaveCount(10);
     const others = news.cards.filter({hasNot: page.getByRole('button', {name: 'Daniel Member'})});
     await expect(others).not.toHaveCount(0);
     await expect(others.getByRole('button', {name: 'delete message icon'})).toHaveCount(0);
+    // Other tests post to the shared feed meanwhile: the search keeps this message in view.
+    await news.search.fill(text);
+    await expect(news.cards).toHaveCount(1);
+    const card = news.card(text);
 
     await card.getByRole('button', {name: 'delete message icon'}).click();
     await page.getByRole('button', {name: 'No Thanks'}).click();
@@ -174,6 +174,6 @@ test.describe('news screen', () => {
     await page.getByRole('button', {name: 'Yes. Delete it'}).click();
     await expect(page.getByText('The message has been deleted')).toBeVisible();
     await expect(card).toHaveCount(0);
-    await expect.poll(() => news.held()).toBe(9);
+    await expect.poll(() => news.held()).toBe(0);
   });
 });

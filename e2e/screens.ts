@@ -81,6 +81,9 @@ async function openComposer(page: Page): Promise<void> {
 
 async function openDetails(page: Page): Promise<void> {
   await news(page);
+  // The list draws only the cards in view, and other tests post to the shared feed meanwhile:
+  // the search brings the message with the link preview and comments to the top.
+  await page.getByRole('searchbox', {name: 'Search'}).fill('Registrations for the spring retreat');
   const card = page
     .locator('app-news-message')
     .filter({hasText: 'Registrations for the spring retreat'})
