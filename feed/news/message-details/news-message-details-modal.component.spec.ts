@@ -76,10 +76,11 @@ async function open({
       {provide: MatDialog, useValue: dialog},
       {provide: MatDialogRef, useValue: dialogRef},
       {provide: MAT_DIALOG_DATA, useValue: {message: record, ResolveDataNews: {currentUser: user}}},
-      {provide: ConfirmationModalService, useValue: {open: vi.fn(() => of(confirm))}},
       {provide: VtService, useValue: {shareText: vi.fn()}},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  vi.spyOn(TestBed.inject(ConfirmationModalService), 'open').mockReturnValue(of(confirm));
   const communicate = TestBed.inject(CommunicateService);
   const events: string[] = [];
   communicate.invokeNewComment.subscribe(e =>
