@@ -148,6 +148,36 @@ test.describe('feed against a faulty back end', () => {
     await expect(news.cards.first().getByTestId('message-text')).toHaveText(text);
   });
 
+  test('a stored comment whose reply cannot be shown comes back with its thread', async ({
+    news,
+    page,
+  }) => {
+    await news.open();
+    await page.route(
+      url => /^\/api\/messages\/[^/]+\/comments$/.test(url.pathname),
+      async route => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        const url = new URL(route.request().url());
+        const response = await route.fetch({url: testOrigin('feedApi') + url.pathname});
+        await route.fulfill({response, json: {error: 0, comment: {stored: true}}});
+      },
+    );
+    const card = news.cards.filter({hasText: 'Week two of the Reset stage'}).first();
+    await card.getByTestId('message-text').click({position: {x: 5, y: 5}});
+    const dialog = page.locator('app-news-message-details-modal');
+    const count = dialog.getByTestId('details-comment-count');
+    await expect(dialog.locator('app-news-comment').first()).toBeVisible();
+    const before = Number(/\((\d+)\)/.exec(await count.innerText())?.[1]);
+    const text = `Stored all the same ${Date.now()}`;
+    await dialog.getByRole('button', {name: 'Comment', exact: true}).click();
+    await news.commentComposer.getByRole('textbox', {name: 'comment'}).fill(text);
+    await news.commentComposer.getByRole('button', {name: 'Post'}).click();
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await expect(page.getByText('Something bad happened')).toHaveCount(0);
+    await expect(dialog.locator('app-news-comment').filter({hasText: text})).toHaveCount(1);
+    await expect(count).toContainText(`(${before + 1})`);
+  });
+
   test('the loading overlay covers the composer while a photo uploads', async ({news, page}) => {
     const upload = await holdUploads(page);
     await news.load();

@@ -118,15 +118,17 @@ export class MessageActionsService {
 
   /**
    * Sends a comment of `message`; a text of blanks sends nothing. The open threads hear of the
-   * comment before the count goes up. `complete` runs when the request ends without failure.
+   * comment (or, when its record is unreadable, load again) before the count goes up. `complete` runs when the request ends without failure.
    */
   sendComment(message: FeedMessage, text: string, pictures: string[], complete?: () => void): void {
     const comment = commentToSend(text);
     if (comment === null) return;
     this.apiService.addComment(message._id, comment, pictures).subscribe({
       next: reply => {
-        if (reply.error !== 0 || !reply.comment) return;
-        this.communicate.newComment(message._id, reply.comment);
+        if (reply.error !== 0) return;
+        // Stored, but its record came back unreadable: the threads fetch it with the others.
+        if (reply.comment) this.communicate.newComment(message._id, reply.comment);
+        else this.communicate.reloadComments(message._id);
         message.commentsCount += 1;
         this.records.changed(message);
         void this.feedback.show(this.customText.snackBar_newcomment_added);
