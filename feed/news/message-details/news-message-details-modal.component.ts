@@ -15,6 +15,7 @@ import {
   MatDialogClose,
   MatDialogContent,
   MatDialogRef,
+  MatDialogTitle,
 } from '@angular/material/dialog';
 import {MatDividerModule} from '@angular/material/divider';
 import {MatIconModule} from '@angular/material/icon';
@@ -45,6 +46,7 @@ const resizeSettleMs = 500;
     MatButtonModule,
     MatDialogClose,
     MatDialogContent,
+    MatDialogTitle,
     MatDividerModule,
     MatIconModule,
     MatToolbarModule,
