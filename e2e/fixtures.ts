@@ -1,6 +1,7 @@
 import {test as base, expect, type Page} from '@playwright/test';
 import {defaultPorts, type DevPorts} from '../devserver/ports';
 import {IntroPage, StagePage} from './pages/coaching.page';
+import {DetailsDialog} from './pages/details.page';
 import {ForgotPage} from './pages/forgot.page';
 import {FriendsPage} from './pages/friends.page';
 import {GaugePage} from './pages/gauge.page';
@@ -31,6 +32,7 @@ async function forwardStandIns(page: Page): Promise<void> {
 /** The screens a test may ask for by name, each on the test's own page. */
 interface Screens {
   news: NewsPage;
+  details: DetailsDialog;
   loginPage: LoginPage;
   friends: FriendsPage;
   forgot: ForgotPage;
@@ -51,6 +53,7 @@ export const test = base.extend<Screens>({
     await use(page);
   },
   news: async ({page}, use) => use(new NewsPage(page)),
+  details: async ({page}, use) => use(new DetailsDialog(page)),
   loginPage: async ({page}, use) => use(new LoginPage(page)),
   friends: async ({page}, use) => use(new FriendsPage(page)),
   forgot: async ({page}, use) => use(new ForgotPage(page)),
