@@ -150,6 +150,7 @@ test.describe('feed against a faulty back end', () => {
 
   test('a stored comment whose reply cannot be shown comes back with its thread', async ({
     news,
+    details,
     page,
   }) => {
     await news.open();
@@ -162,20 +163,15 @@ test.describe('feed against a faulty back end', () => {
         await route.fulfill({response, json: {error: 0, comment: {stored: true}}});
       },
     );
-    const card = news.cards.filter({hasText: 'Week two of the Reset stage'}).first();
-    await card.getByTestId('message-text').click({position: {x: 5, y: 5}});
-    const dialog = page.locator('app-news-message-details-modal');
-    const count = dialog.getByTestId('details-comment-count');
-    await expect(dialog.locator('app-news-comment').first()).toBeVisible();
-    const before = Number(/\((\d+)\)/.exec(await count.innerText())?.[1]);
+    await details.open('Week two of the Reset stage');
+    await expect(details.comments.first()).toBeVisible();
+    const before = await details.commentCount();
     const text = `Stored all the same ${Date.now()}`;
-    await dialog.getByRole('button', {name: 'Comment', exact: true}).click();
-    await news.commentComposer.getByRole('textbox', {name: 'comment'}).fill(text);
-    await news.commentComposer.getByRole('button', {name: 'Post'}).click();
+    await details.comment(text);
     await expect(page.getByText('Your comment has been sent')).toBeVisible();
     await expect(page.getByText('Something bad happened')).toHaveCount(0);
-    await expect(dialog.locator('app-news-comment').filter({hasText: text})).toHaveCount(1);
-    await expect(count).toContainText(`(${before + 1})`);
+    await expect(details.comments.filter({hasText: text})).toHaveCount(1);
+    await expect.poll(() => details.commentCount()).toBe(before + 1);
   });
 
   test('the loading overlay covers the composer while a photo uploads', async ({news, page}) => {

@@ -8,6 +8,7 @@ import {GaugePage} from './pages/gauge.page';
 import {LoginPage} from './pages/login.page';
 import {NewsPage} from './pages/news.page';
 import {NotificationsDialog} from './pages/notifications.page';
+import {WallPage} from './pages/prayer-wall.page';
 import {ToolkitDemo} from './pages/toolkit.page';
 import {testOrigin} from './test-origin';
 
@@ -41,6 +42,7 @@ interface Screens {
   intro: IntroPage;
   stage: StagePage;
   toolkit: ToolkitDemo;
+  wall: WallPage;
 }
 
 /**
@@ -62,6 +64,7 @@ export const test = base.extend<Screens>({
   intro: async ({page}, use) => use(new IntroPage(page)),
   stage: async ({page}, use) => use(new StagePage(page)),
   toolkit: async ({page}, use) => use(new ToolkitDemo(page)),
+  wall: async ({page}, use) => use(new WallPage(page)),
 });
 
 export {expect};
