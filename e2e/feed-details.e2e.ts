@@ -1,44 +1,9 @@
-import type {Locator, Page} from '@playwright/test';
 import {expect, test} from './fixtures';
-import {signInAs} from './feed-session';
+import {signInAs} from './pages/session';
 
 // A one-pixel PNG: enough for the page to compress and upload.
 const onePixelPng =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-/** The news screen and the message details dialog opened from one of its cards. */
-class FeedDetails {
-  readonly dialog: Locator;
-  readonly comments: Locator;
-  readonly composer: Locator;
-
-  constructor(readonly page: Page) {
-    this.dialog = page.locator('app-news-message-details-modal');
-    this.comments = this.dialog.locator('app-news-comment');
-    this.composer = page.locator('app-news-message-details-send-comment');
-  }
-
-  /** Opens the details of the card whose text starts with `text`, by pressing its text. */
-  async open(text: string): Promise<void> {
-    const card = this.page.locator('app-news-message').filter({hasText: text}).first();
-    await card.getByTestId('message-text').click({position: {x: 5, y: 5}});
-    await expect(this.dialog).toBeVisible();
-  }
-
-  /** Writes a comment in the composer and posts it. */
-  async comment(text: string): Promise<void> {
-    await this.dialog.getByRole('button', {name: 'Comment', exact: true}).click();
-    await this.composer.getByRole('textbox', {name: 'comment'}).fill(text);
-    await this.composer.getByRole('button', {name: 'Post'}).click();
-    await expect(this.composer).toHaveCount(0);
-  }
-
-  /** The number between brackets of the comment count line. */
-  async commentCount(): Promise<number> {
-    const line = await this.dialog.getByTestId('details-comment-count').innerText();
-    return Number(/\((\d+)\)/.exec(line)?.[1]);
-  }
-}
 
 test.describe('message details', () => {
   test.beforeEach(async ({page}) => {
@@ -46,8 +11,9 @@ test.describe('message details', () => {
     await page.goto('/feed/index.html');
   });
 
-  test('shows the link preview of a message and pages its thread ten at a time', async ({page}) => {
-    const details = new FeedDetails(page);
+  test('shows the link preview of a message and pages its thread ten at a time', async ({
+    details,
+  }) => {
     await details.open('Registrations for the spring retreat');
     const preview = details.dialog.getByTestId('link-preview');
     await expect(preview).toHaveCount(1);
@@ -64,8 +30,10 @@ test.describe('message details', () => {
     expect(await details.comments.count()).toBeGreaterThanOrEqual(25);
   });
 
-  test('opens the thread photos in the viewer at the pressed comment photo', async ({page}) => {
-    const details = new FeedDetails(page);
+  test('opens the thread photos in the viewer at the pressed comment photo', async ({
+    details,
+    page,
+  }) => {
     await details.open('Registrations for the spring retreat');
     await details.comments.nth(4).getByRole('img', {name: 'Photo from message'}).click();
     const viewer = page.locator('lightbox');
@@ -75,8 +43,10 @@ test.describe('message details', () => {
     await expect(viewer).toHaveCount(0);
   });
 
-  test('adds a comment to a short thread, then deletes it after confirmation', async ({page}) => {
-    const details = new FeedDetails(page);
+  test('adds a comment to a short thread, then deletes it after confirmation', async ({
+    details,
+    page,
+  }) => {
     await details.open('This morning I walked by the river');
     await expect(details.comments.first()).toBeVisible();
     const before = await details.commentCount();
@@ -98,13 +68,12 @@ test.describe('message details', () => {
     await expect.poll(() => details.commentCount()).toBe(before);
   });
 
-  test('shows the failure text when a comment cannot be posted', async ({page}) => {
+  test('shows the failure text when a comment cannot be posted', async ({details, page}) => {
     await page.route('**/api/messages/*/comments', route =>
       route.request().method() === 'POST'
         ? route.fulfill({status: 500, json: {message: 'Comments are closed today'}})
         : route.fallback(),
     );
-    const details = new FeedDetails(page);
     await details.open('This morning I walked by the river');
     await expect(details.comments.first()).toBeVisible();
     const before = await details.commentCount();
@@ -114,6 +83,7 @@ test.describe('message details', () => {
   });
 
   test('attaches a photo to a comment once confirmed, and offers the same file again after a refusal', async ({
+    details,
     page,
   }) => {
     const posted: unknown[] = [];
@@ -123,7 +93,6 @@ test.describe('message details', () => {
       posted.push(route.request().postDataJSON());
       return route.fulfill({json: {error: 1}});
     });
-    const details = new FeedDetails(page);
     await details.open('This morning I walked by the river');
     await details.dialog.getByRole('button', {name: 'Comment', exact: true}).click();
     await details.composer.getByRole('textbox', {name: 'comment'}).fill('  With a photo  ');
@@ -163,6 +132,7 @@ test.describe('message details', () => {
 
 test.describe('message details beside its card', () => {
   test('the card shows a like, a bookmark and a comment made in the dialog at once', async ({
+    details,
     page,
   }) => {
     const member = await signInAs(page, 'daniel@orvane.test');
@@ -178,7 +148,6 @@ test.describe('message details beside its card', () => {
     await page.goto('/feed/index.html');
     const card = page.locator('app-news-message').filter({hasText: text}).first();
     const comments = await card.getByTestId('comments-count').innerText();
-    const details = new FeedDetails(page);
     await details.open(text);
 
     await details.dialog.getByTestId('details-like').click();
@@ -200,7 +169,10 @@ test.describe('message details beside its card', () => {
     await expect(details.dialog).toBeVisible();
   });
 
-  test('a bookmark reply without a bookmark list takes the bookmark away', async ({page}) => {
+  test('a bookmark reply without a bookmark list takes the bookmark away', async ({
+    details,
+    page,
+  }) => {
     await signInAs(page, 'daniel@orvane.test');
     const address = 'http://127.0.0.1:3001/api/messages/*/bookmark';
     // The first press bookmarks the message; the second answers with a member without a list.
@@ -211,7 +183,6 @@ test.describe('message details beside its card', () => {
       return route.fulfill({json: {error: 0, user: presses === 1 ? {bookMarked: [id]} : {}}});
     });
     await page.goto('/feed/index.html');
-    const details = new FeedDetails(page);
     await details.open('This morning I walked by the river');
     const bookmark = details.dialog.getByTestId('details-bookmark');
     const menu = details.dialog.getByRole('button', {name: 'more icon'});
@@ -236,6 +207,7 @@ test.describe('message details as an admin', () => {
   });
 
   test('deletes the message once confirmed: the dialog closes and the list drops it', async ({
+    details,
     page,
   }) => {
     // Answered here, so the shared stand-in keeps the message for the other tests.
@@ -244,7 +216,6 @@ test.describe('message details as an admin', () => {
         ? route.fulfill({json: {error: 0, message: {deletedCount: 1}}})
         : route.fallback(),
     );
-    const details = new FeedDetails(page);
     const text = 'This morning I walked by the river';
     await details.open(text);
     // The message's own button comes before those of its comments.

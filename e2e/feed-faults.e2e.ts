@@ -148,6 +148,32 @@ test.describe('feed against a faulty back end', () => {
     await expect(news.cards.first().getByTestId('message-text')).toHaveText(text);
   });
 
+  test('a stored comment whose reply cannot be shown comes back with its thread', async ({
+    news,
+    details,
+    page,
+  }) => {
+    await news.open();
+    await page.route(
+      url => /^\/api\/messages\/[^/]+\/comments$/.test(url.pathname),
+      async route => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        const url = new URL(route.request().url());
+        const response = await route.fetch({url: testOrigin('feedApi') + url.pathname});
+        await route.fulfill({response, json: {error: 0, comment: {stored: true}}});
+      },
+    );
+    await details.open('Week two of the Reset stage');
+    await expect(details.comments.first()).toBeVisible();
+    const before = await details.commentCount();
+    const text = `Stored all the same ${Date.now()}`;
+    await details.comment(text);
+    await expect(page.getByText('Your comment has been sent')).toBeVisible();
+    await expect(page.getByText('Something bad happened')).toHaveCount(0);
+    await expect(details.comments.filter({hasText: text})).toHaveCount(1);
+    await expect.poll(() => details.commentCount()).toBe(before + 1);
+  });
+
   test('the loading overlay covers the composer while a photo uploads', async ({news, page}) => {
     const upload = await holdUploads(page);
     await news.load();

@@ -1,5 +1,5 @@
 import type {Page} from '@playwright/test';
-import {demoMember, signInAs} from './feed-session';
+import {demoMember, signInAs} from './pages/session';
 import {expect, test} from './fixtures';
 
 /**

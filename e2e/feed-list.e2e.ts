@@ -1,6 +1,7 @@
-import type {Locator, Page} from '@playwright/test';
+import type {Locator} from '@playwright/test';
 import {expect, test} from './fixtures';
-import {signInAs} from './feed-session';
+import type {NewsPage} from './pages/news.page';
+import {signInAs} from './pages/session';
 
 // The page's settings name the stand-in by its `npm start` address; the fixture forwards it.
 const messagesAddress = 'http://127.0.0.1:3001/api/messages?*';
@@ -41,14 +42,16 @@ class LongFeed {
   readonly cards: Locator;
   readonly pages: number[] = [];
 
-  constructor(readonly page: Page) {
-    this.list = page.getByTestId('news-messages');
-    this.cards = page.locator('app-news-message');
+  constructor(readonly news: NewsPage) {
+    this.list = news.list;
+    this.cards = news.cards;
   }
 
   async open(ownerOfFirst = 'someone-else'): Promise<void> {
-    const member = await signInAs(this.page, 'daniel@orvane.test');
-    await this.page.route(messagesAddress, route => {
+    const {page} = this.news;
+    // The first message is the member's own, so the member's id is needed before the first page.
+    const member = await signInAs(page, 'daniel@orvane.test');
+    await page.route(messagesAddress, route => {
       const asked = Number(new URL(route.request().url()).searchParams.get('page'));
       this.pages.push(asked);
       const first = (asked - 1) * perPage;
@@ -57,7 +60,7 @@ class LongFeed {
         .map(n => longFeedMessage(n, n === 0 ? String(member['_id']) : ownerOfFirst));
       return route.fulfill({json: {error: 0, message}});
     });
-    await this.page.goto('/feed/index.html');
+    await page.goto('/feed/index.html');
     await expect(this.card(0)).toBeVisible();
   }
 
@@ -68,9 +71,7 @@ class LongFeed {
 
   /** How many messages the list holds, drawn or not. */
   held(): Promise<number> {
-    return this.page.evaluate(() =>
-      Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
-    );
+    return this.news.held();
   }
 
   async scrollBy(pixels: number): Promise<void> {
@@ -84,9 +85,10 @@ class LongFeed {
 
 test.describe('the windowed message list', () => {
   test('pages in order while scrolled down, draws only the cards near the view, and shows the earlier ones again', async ({
+    news,
     page,
   }) => {
-    const feed = new LongFeed(page);
+    const feed = new LongFeed(news);
     await feed.open();
     for (let round = 0; round < 60 && (await feed.held()) < 60; round++) {
       await feed.scrollBy(1500);
@@ -102,8 +104,8 @@ test.describe('the windowed message list', () => {
     await expect(feed.card(0).getByTestId('message-text')).toContainText('Message number 0.');
   });
 
-  test('the bars follow the offset, and come back at the top', async ({page}) => {
-    const feed = new LongFeed(page);
+  test('the bars follow the offset, and come back at the top', async ({news, page}) => {
+    const feed = new LongFeed(news);
     await feed.open();
     const search = page.getByRole('searchbox', {name: 'Search'});
     await expect(search).toBeVisible();
@@ -115,9 +117,9 @@ test.describe('the windowed message list', () => {
   });
 
   test('an open thread and a whole text are still open after scrolling out and back', async ({
-    page,
+    news,
   }) => {
-    const feed = new LongFeed(page);
+    const feed = new LongFeed(news);
     await feed.open();
     const card = feed.card(1);
     await card.getByRole('button', {name: 'Comment', exact: true}).click();
@@ -128,8 +130,8 @@ test.describe('the windowed message list', () => {
     await expect(feed.card(1).locator('app-news-comments')).toHaveCount(1);
   });
 
-  test('puts a posted message first, and drops a deleted one', async ({page}) => {
-    const feed = new LongFeed(page);
+  test('puts a posted message first, and drops a deleted one', async ({news, page}) => {
+    const feed = new LongFeed(news);
     await feed.open();
     await feed.scrollBy(3000);
     await expect.poll(() => feed.held()).toBeGreaterThanOrEqual(20);
@@ -165,8 +167,8 @@ test.describe('the windowed message list', () => {
 test.describe('on the narrowest phone', () => {
   test.use({viewport: {width: 320, height: 640}});
 
-  test('no card, and no dialog opened from one, is wider than the screen', async ({page}) => {
-    const feed = new LongFeed(page);
+  test('no card, and no dialog opened from one, is wider than the screen', async ({news, page}) => {
+    const feed = new LongFeed(news);
     await feed.open();
     const widest = () =>
       page.evaluate(() =>
@@ -188,10 +190,11 @@ test.describe('on the narrowest phone', () => {
 
 test.describe('links in member text', () => {
   test('a web address opens a new page and the feed stays; a hashtag or mention leaves the page as it is', async ({
+    news,
     page,
     context,
   }) => {
-    const feed = new LongFeed(page);
+    const feed = new LongFeed(news);
     await feed.open();
     await context.route('https://example.org/**', route =>
       route.fulfill({contentType: 'text/html', body: '<title>Elsewhere</title>'}),
@@ -225,16 +228,16 @@ test.describe('links in member text', () => {
   });
 
   test('markup in a message reaches the page only as text, line breaks and links', async ({
+    news,
     page,
   }) => {
-    await signInAs(page, 'daniel@orvane.test');
     const hostile =
       '<img src=x onerror="window.hacked=1"><b>bold</b> & <script>window.hacked=2</script>\n' +
       '<a href="javascript:window.hacked=3">tap</a> see https://orvane.test/x?a=1&b=2';
     await page.route(messagesAddress, route =>
       route.fulfill({json: {error: 0, message: [{...longFeedMessage(0), message: hostile}]}}),
     );
-    await page.goto('/feed/index.html');
+    await news.load();
     const text = page.getByTestId('message-text');
     await expect(text).toHaveCount(1);
     const tags = await text.evaluate(element =>

@@ -1,42 +1,10 @@
-import type {Locator, Page, Route} from '@playwright/test';
+import type {Page, Route} from '@playwright/test';
 import {expect, test, testOrigin} from './fixtures';
-import {signInAs} from './feed-session';
+import type {NewsPage} from './pages/news.page';
+import {signInAs} from './pages/session';
 
 // The page's settings name the stand-in by its `npm start` address; the fixture forwards it.
 const messagesAddress = 'http://127.0.0.1:3001/api/messages?*';
-
-/** The news screen as a member sees it. */
-class NewsScreen {
-  readonly cards: Locator;
-  readonly list: Locator;
-  readonly search: Locator;
-
-  constructor(readonly page: Page) {
-    this.cards = page.locator('app-news-message');
-    this.list = page.getByTestId('news-messages');
-    this.search = page.getByRole('searchbox', {name: 'Search'});
-  }
-
-  /** The card whose text holds `text`. */
-  card(text: string): Locator {
-    return this.cards.filter({has: this.page.getByTestId('message-text').getByText(text)});
-  }
-
-  async scrollToEnd(): Promise<void> {
-    await this.list.evaluate(element => element.scrollTo({top: element.scrollHeight}));
-  }
-
-  async scrollToTop(): Promise<void> {
-    await this.list.evaluate(element => element.scrollTo({top: 0}));
-  }
-
-  /** How many messages the list holds: it draws only the cards near the view. */
-  held(): Promise<number> {
-    return this.page.evaluate(() =>
-      Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
-    );
-  }
-}
 
 /** Resolves with the page number of each messages request the page sends. */
 function pagesAsked(page: Page): number[] {
@@ -50,20 +18,20 @@ function pagesAsked(page: Page): number[] {
   return pages;
 }
 
-async function openNews(page: Page, login = 'daniel@orvane.test') {
-  const member = await signInAs(page, login);
-  const pages = pagesAsked(page);
-  await page.goto('/feed/index.html');
-  const news = new NewsScreen(page);
+/** Opens the news screen, noting the pages it asks for, and waits for its first ten cards. */
+async function openNews(news: NewsPage) {
+  const pages = pagesAsked(news.page);
+  const member = await news.open();
   await expect(news.cards).toHaveCount(10);
-  return {news, member, pages};
+  return {member, pages};
 }
 
 test.describe('news screen', () => {
   test('shows the first ten messages, and the next ten once scrolled to the end', async ({
+    news,
     page,
   }) => {
-    const {news, pages} = await openNews(page);
+    const {pages} = await openNews(news);
     await expect(page.getByRole('heading', {name: 'Post About It ->'})).toBeVisible();
     await expect(page.getByTestId('filter-summary')).toHaveText('Showing all results');
     expect(pages).toEqual([1]);
@@ -75,8 +43,8 @@ test.describe('news screen', () => {
     await expect(news.search).toHaveCount(0);
   });
 
-  test('takes a like from the reply, not from the click', async ({page}) => {
-    const {news, member} = await openNews(page);
+  test('takes a like from the reply, not from the click', async ({news, page}) => {
+    const {member} = await openNews(news);
     const card = news.cards.first();
     const like = card.getByRole('button', {name: /Respect/});
     await page.route('http://127.0.0.1:3001/api/messages/*/like', route =>
@@ -94,8 +62,8 @@ test.describe('news screen', () => {
     await expect(card.getByTestId('likes-count')).toHaveText(/^\s*1\s+people respect\s*$/);
   });
 
-  test('keeps the list when a page fails', async ({page}) => {
-    const {news, pages} = await openNews(page);
+  test('keeps the list when a page fails', async ({news, page}) => {
+    const {pages} = await openNews(news);
     const first = await news.cards.first().textContent();
     await page.route(messagesAddress, (route: Route) =>
       new URL(route.request().url()).searchParams.get('page') === '2'
@@ -111,8 +79,8 @@ test.describe('news screen', () => {
     await expect(page.locator('app-login')).toHaveCount(0);
   });
 
-  test('goes to login when a page answers 401', async ({page}) => {
-    const {news} = await openNews(page);
+  test('goes to login when a page answers 401', async ({news, page}) => {
+    await openNews(news);
     await page.route(messagesAddress, route =>
       route.fulfill({status: 401, json: {message: 'Please log in again'}}),
     );
@@ -122,8 +90,8 @@ test.describe('news screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   });
 
-  test('narrows the list to a search text half a second after typing', async ({page}) => {
-    const {news} = await openNews(page);
+  test('narrows the list to a search text half a second after typing', async ({news}) => {
+    await openNews(news);
     await news.search.fill('psalm');
     await expect(news.cards).toHaveCount(1);
     await expect(news.cards.first()).toContainText('A psalm a day keeps me grounded');
@@ -131,8 +99,11 @@ test.describe('news screen', () => {
     await expect(news.cards).toHaveCount(10);
   });
 
-  test('cuts a long text to five lines until the member asks for the rest', async ({page}) => {
-    const {news} = await openNews(page);
+  test('cuts a long text to five lines until the member asks for the rest', async ({
+    news,
+    page,
+  }) => {
+    await openNews(news);
     await news.search.fill('psalm');
     await expect(news.cards).toHaveCount(1);
     await expect(news.cards.getByRole('button', {name: 'See more'})).toHaveCount(0);
@@ -146,7 +117,7 @@ test.describe('news screen', () => {
     await expect(page.locator('mat-dialog-container')).toHaveCount(0);
   });
 
-  test('deletes the member’s own message once confirmed', async ({page}) => {
+  test('deletes the member’s own message once confirmed', async ({news, page}) => {
     const member = await signInAs(page, 'daniel@orvane.test');
     const text = `To be deleted ${Date.now()}`;
     const posted = await page.request.post(`${testOrigin('feedApi')}/api/messages`, {
@@ -155,7 +126,6 @@ test.describe('news screen', () => {
     });
     expect(((await posted.json()) as {error: number}).error).toBe(0);
     await page.goto('/feed/index.html');
-    const news = new NewsScreen(page);
     // Messages of other members offer a member no delete button.
     await expect(news.cards).toHaveCount(10);
     const others = news.cards.filter({hasNot: page.getByRole('button', {name: 'Daniel Member'})});

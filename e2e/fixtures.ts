@@ -1,12 +1,14 @@
 import {test as base, expect, type Page} from '@playwright/test';
 import {defaultPorts, type DevPorts} from '../devserver/ports';
 import {IntroPage, StagePage} from './pages/coaching.page';
+import {DetailsDialog} from './pages/details.page';
 import {ForgotPage} from './pages/forgot.page';
 import {FriendsPage} from './pages/friends.page';
 import {GaugePage} from './pages/gauge.page';
 import {LoginPage} from './pages/login.page';
 import {NewsPage} from './pages/news.page';
 import {NotificationsDialog} from './pages/notifications.page';
+import {WallPage} from './pages/prayer-wall.page';
 import {ToolkitDemo} from './pages/toolkit.page';
 import {testOrigin} from './test-origin';
 
@@ -31,6 +33,7 @@ async function forwardStandIns(page: Page): Promise<void> {
 /** The screens a test may ask for by name, each on the test's own page. */
 interface Screens {
   news: NewsPage;
+  details: DetailsDialog;
   loginPage: LoginPage;
   friends: FriendsPage;
   forgot: ForgotPage;
@@ -39,6 +42,7 @@ interface Screens {
   intro: IntroPage;
   stage: StagePage;
   toolkit: ToolkitDemo;
+  wall: WallPage;
 }
 
 /**
@@ -51,6 +55,7 @@ export const test = base.extend<Screens>({
     await use(page);
   },
   news: async ({page}, use) => use(new NewsPage(page)),
+  details: async ({page}, use) => use(new DetailsDialog(page)),
   loginPage: async ({page}, use) => use(new LoginPage(page)),
   friends: async ({page}, use) => use(new FriendsPage(page)),
   forgot: async ({page}, use) => use(new ForgotPage(page)),
@@ -59,6 +64,7 @@ export const test = base.extend<Screens>({
   intro: async ({page}, use) => use(new IntroPage(page)),
   stage: async ({page}, use) => use(new StagePage(page)),
   toolkit: async ({page}, use) => use(new ToolkitDemo(page)),
+  wall: async ({page}, use) => use(new WallPage(page)),
 });
 
 export {expect};

@@ -59,17 +59,10 @@ async function widerThanWindow(page: Page): Promise<string[]> {
   });
 }
 
-/** Screens whose remaining faults lie in components that are being rewritten. */
-const unfinished = new Set(['message details with comments and a link preview']);
-
 test.describe('every screen is legible in every theme', () => {
   for (const screen of feedScreens) {
     for (const theme of themes) {
       test(`${screen.name} in ${theme}`, async ({page}) => {
-        test.fixme(
-          unfinished.has(screen.name),
-          "the details dialog has no name and the comments' ages are too faint on the light themes",
-        );
         await page.setViewportSize({width: 390, height: 844});
         await reach(page, screen, theme);
         expect(await seriousViolations(page, screen)).toEqual([]);

@@ -1,52 +1,12 @@
-import type {APIRequestContext, Locator, Page, Request} from '@playwright/test';
+import type {APIRequestContext, Request} from '@playwright/test';
 import {demoChurch} from '../devserver/prayer-wall/prayer-wall-api';
-import {testPorts} from '../devserver/ports';
 import {expect, test, testOrigin} from './fixtures';
+import {wallUrl} from './pages/prayer-wall.page';
 
-// Served from "localhost" so that the page picks its local back end, as under `npm start`.
-const wallUrl = `http://localhost:${testPorts.site}/prayer_wall/`;
 const apiUrl = `${testOrigin('prayerWall')}/api/`;
 
 const wallRgb = 'rgb(106, 76, 147)'; // the stand-in's colour
 const defaultRgb = 'rgb(41, 150, 189)';
-
-class WallPage {
-  readonly items: Locator;
-  readonly pagination: Locator;
-  readonly currentPage: Locator;
-  readonly previous: Locator;
-  readonly next: Locator;
-  readonly prayerForm: Locator;
-  readonly commentForm: Locator;
-  readonly flagNotice: Locator;
-
-  constructor(readonly page: Page) {
-    this.items = page.locator('.prayer-item');
-    this.pagination = page.getByRole('navigation', {name: 'pages'});
-    this.currentPage = this.pagination.locator('.current-page');
-    this.previous = this.pagination.getByRole('link', {name: 'Previous'});
-    this.next = this.pagination.getByRole('link', {name: 'Next'});
-    this.prayerForm = page.locator('#modalPrayerForm');
-    this.commentForm = page.locator('.form-comment-div');
-    this.flagNotice = page.locator('#flag-modal');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto(wallUrl);
-    await expect(this.items.first()).toBeVisible();
-  }
-
-  item(text: string): Locator {
-    return this.items.filter({hasText: text});
-  }
-
-  /** Waits until the colour of a reply has been painted (it lands 100 ms after the reply). */
-  async colourPainted(rgb: string): Promise<void> {
-    await expect
-      .poll(() => this.currentPage.evaluate(el => (el as HTMLElement).style.backgroundColor))
-      .toBe(rgb);
-  }
-}
 
 const uniqueText = (label: string) =>
   `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -65,9 +25,9 @@ const isListRequest = (page: number) => (request: Request) =>
 
 test.describe('prayer wall', () => {
   test('first load shows the fixed texts, the newest requests, pagination and the colour', async ({
+    wall,
     page,
   }) => {
-    const wall = new WallPage(page);
     await wall.open();
 
     await expect(page.getByRole('heading', {name: 'PRAYER WALL'})).toBeVisible();
@@ -99,8 +59,7 @@ test.describe('prayer wall', () => {
     await expect(wall.next).toHaveText('›', {useInnerText: true});
   });
 
-  test('next and previous change the page only once its reply is there', async ({page}) => {
-    const wall = new WallPage(page);
+  test('next and previous change the page only once its reply is there', async ({wall, page}) => {
     await wall.open();
     await wall.colourPainted(wallRgb);
     // Seeded texts repeat every few requests, so whole pages are compared, not first items.
@@ -128,8 +87,10 @@ test.describe('prayer wall', () => {
     await expect(wall.previous).toHaveCount(0);
   });
 
-  test('posting a request sends only the typed text and shows it on the wall', async ({page}) => {
-    const wall = new WallPage(page);
+  test('posting a request sends only the typed text and shows it on the wall', async ({
+    wall,
+    page,
+  }) => {
     await wall.open();
     const text = uniqueText('Pray for the harvest');
 
@@ -161,8 +122,7 @@ test.describe('prayer wall', () => {
     await expect(wall.prayerForm.getByPlaceholder('Post your request...')).toHaveValue('');
   });
 
-  test('a request holding markup shows exactly as typed', async ({page}) => {
-    const wall = new WallPage(page);
+  test('a request holding markup shows exactly as typed', async ({wall, page}) => {
     await wall.open();
     const text = `<b>bold</b><img src=x onerror="document.title='owned'"> ${uniqueText('tag')}`;
 
@@ -179,12 +139,12 @@ test.describe('prayer wall', () => {
   });
 
   test('praying counts once: the button disables and a known client sends no second mark', async ({
+    wall,
     page,
     request,
   }) => {
     const text = uniqueText('Pray for my exam');
     const id = await seedPrayer(request, text);
-    const wall = new WallPage(page);
     await wall.open();
     const button = wall.item(text).getByRole('button', {name: /Praying/});
     await expect(button).toHaveText(/Praying \[0\]/);
@@ -212,12 +172,12 @@ test.describe('prayer wall', () => {
   });
 
   test('a visitor without a name comments as "Anonymous", and the list stays open', async ({
+    wall,
     page,
     request,
   }) => {
     const text = uniqueText('Pray for our choir');
     await seedPrayer(request, text);
-    const wall = new WallPage(page);
     await wall.open();
     const item = wall.item(text);
 
@@ -253,12 +213,11 @@ test.describe('prayer wall', () => {
   });
 
   test('reporting shows the notice for about two seconds, then shows the red flag', async ({
-    page,
+    wall,
     request,
   }) => {
     const text = uniqueText('Pray for rain');
     await seedPrayer(request, text);
-    const wall = new WallPage(page);
     await wall.open();
     const item = wall.item(text);
 
@@ -274,9 +233,11 @@ test.describe('prayer wall', () => {
     await expect(item.getByRole('button', {name: 'REPORT'})).toHaveCount(0);
   });
 
-  test('the report notice shows for two seconds even when the report fails', async ({page}) => {
+  test('the report notice shows for two seconds even when the report fails', async ({
+    wall,
+    page,
+  }) => {
     await page.route('**/api/flagreport/**', route => route.fulfill({status: 500, body: 'down'}));
-    const wall = new WallPage(page);
     await wall.open();
 
     await wall.items.getByRole('button', {name: 'REPORT'}).first().click();
@@ -286,9 +247,8 @@ test.describe('prayer wall', () => {
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
   });
 
-  test('a failed colour request leaves the default colour', async ({page}) => {
+  test('a failed colour request leaves the default colour', async ({wall, page}) => {
     await page.route('**/api/wall/color/**', route => route.fulfill({status: 503, body: '{}'}));
-    const wall = new WallPage(page);
     await wall.open();
     await wall.colourPainted(defaultRgb);
     await expect(wall.items.first().locator('.praying-btn')).toHaveCSS(
@@ -297,7 +257,10 @@ test.describe('prayer wall', () => {
     );
   });
 
-  test('long texts fold after 100 characters and every moderation state shows', async ({page}) => {
+  test('long texts fold after 100 characters and every moderation state shows', async ({
+    wall,
+    page,
+  }) => {
     const long = `${'a'.repeat(100)}TAIL`;
     const prayers = [
       {_id: 'p1', content: long, name: 'Ann', last_name: 'Lee', created: '2026-03-02T10:00:00Z'},
@@ -308,7 +271,6 @@ test.describe('prayer wall', () => {
       route.fulfill({json: {prayers, pages: 1}}),
     );
     await page.route('**/api/prayer/*/pray', route => route.fulfill({json: {success: false}}));
-    const wall = new WallPage(page);
     await wall.open();
 
     await expect(wall.items.locator('.prayer-text')).toHaveText(['short', /a{100}/, 'moderated']);
@@ -329,6 +291,7 @@ test.describe('prayer wall', () => {
   });
 
   test('pagination shows 1 alone before the first reply, and "Next" on a wall of 0 pages', async ({
+    wall,
     page,
   }) => {
     let release: () => void = () => {};
@@ -337,7 +300,6 @@ test.describe('prayer wall', () => {
       await held;
       await route.fulfill({json: {prayers: [], pages: 0}});
     });
-    const wall = new WallPage(page);
     await page.goto(wallUrl);
 
     await expect(wall.pagination.locator('.page-number')).toHaveText(['1']);
@@ -351,7 +313,7 @@ test.describe('prayer wall', () => {
     await expect(wall.previous).toHaveCount(0);
   });
 
-  test('the wall reloads its current page every hour', async ({page}) => {
+  test('the wall reloads its current page every hour', async ({wall, page}) => {
     // A fixed wall whose requests this device has seen before, so that only the clock reloads.
     const prayers = [{_id: 'hour-1', content: 'Morning', created: '2026-03-01T10:00:00Z'}];
     const later = {_id: 'hour-2', content: 'Evening', created: '2026-03-02T10:00:00Z'};
@@ -363,7 +325,6 @@ test.describe('prayer wall', () => {
       route.fulfill({json: {prayers, pages: 3}}),
     );
     await page.clock.install();
-    const wall = new WallPage(page);
     await wall.open();
     await wall.next.click();
     await expect(wall.currentPage).toHaveText('2');

@@ -4,7 +4,7 @@ import {createRequire} from 'node:module';
 import type {Page} from '@playwright/test';
 import {testPorts} from '../devserver/ports';
 import {expect} from './fixtures';
-import {demoMember, signInAs} from './feed-session';
+import {demoMember, signInAs} from './pages/session';
 
 /** The feed's four themes; the shipped configuration names the second. */
 export const themes = ['default-theme', 'black-theme', 'light-theme', 'nature-theme'] as const;

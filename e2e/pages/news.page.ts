@@ -23,9 +23,13 @@ export class NewsPage {
   readonly citySearch: Locator;
   readonly overlay: Locator;
   readonly notifications: Locator;
+  readonly list: Locator;
+  readonly search: Locator;
 
   constructor(readonly page: Page) {
     this.cards = page.locator('app-news-message');
+    this.list = page.getByTestId('news-messages');
+    this.search = page.getByRole('searchbox', {name: 'Search'});
     this.firstText = this.cards.first().getByTestId('message-text');
     this.addButton = page.getByRole('button', {name: 'add news icon'}).first();
     this.filterButton = page.getByRole('button', {name: 'filter news icon'}).first();
@@ -42,11 +46,14 @@ export class NewsPage {
   }
 
   /**
-   * Signs the member in and loads the feed, without waiting for anything on it. `config` changes
-   * values of the deployment's configuration script.
+   * Signs the member in and loads the feed, without waiting for anything on it; gives the signed-in
+   * member. `config` changes values of the deployment's configuration script.
    */
-  async load(config: Record<string, unknown> = {}, member = defaultMember): Promise<void> {
-    await signInAs(this.page, member);
+  async load(
+    config: Record<string, unknown> = {},
+    member = defaultMember,
+  ): Promise<Record<string, unknown>> {
+    const signedIn = await signInAs(this.page, member);
     if (Object.keys(config).length > 0) {
       await this.page.route('**/feed/config.js', async route => {
         const response = await route.fetch();
@@ -57,12 +64,37 @@ export class NewsPage {
       });
     }
     await this.page.goto('/feed/index.html');
+    return signedIn;
   }
 
-  /** Loads the feed as `load` does and waits for its first card. */
-  async open(config: Record<string, unknown> = {}, member = defaultMember): Promise<void> {
-    await this.load(config, member);
+  /** Loads the feed as `load` does and waits for its first card; gives the signed-in member. */
+  async open(
+    config: Record<string, unknown> = {},
+    member = defaultMember,
+  ): Promise<Record<string, unknown>> {
+    const signedIn = await this.load(config, member);
     await expect(this.cards.first()).toBeVisible();
+    return signedIn;
+  }
+
+  /** The card whose text holds `text`. */
+  card(text: string): Locator {
+    return this.cards.filter({has: this.page.getByTestId('message-text').getByText(text)});
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.list.evaluate(element => element.scrollTo({top: element.scrollHeight}));
+  }
+
+  async scrollToTop(): Promise<void> {
+    await this.list.evaluate(element => element.scrollTo({top: 0}));
+  }
+
+  /** How many messages the list holds: it draws only the cards near the view. */
+  held(): Promise<number> {
+    return this.page.evaluate(() =>
+      Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0),
+    );
   }
 
   async openComposer(): Promise<void> {

@@ -32,6 +32,7 @@ export class CommunicateService {
   private readonly newSearchInMessageSubject = new Subject<MessageSearch | null>();
   private readonly newCommentSubject = new Subject<NewCommentEvent>();
   private readonly deletedCommentSubject = new Subject<DeletedCommentEvent>();
+  private readonly reloadCommentsSubject = new Subject<string>();
 
   /** The main toolbar's height in pixels. */
   readonly invokeMainToolBarHeight = this.mainToolBarHeight.asObservable();
@@ -47,6 +48,8 @@ export class CommunicateService {
   readonly invokeNewComment = this.newCommentSubject.asObservable();
   /** A comment just deleted. */
   readonly invokeDeletedComment = this.deletedCommentSubject.asObservable();
+  /** The `_id` of a message whose comment threads must load again from their first page. */
+  readonly invokeReloadComments = this.reloadCommentsSubject.asObservable();
 
   /** Tells the lists the main toolbar's height. */
   setToolBarHeight(height: number): void {
@@ -81,6 +84,11 @@ export class CommunicateService {
   /** Tells the comment lists about a comment just deleted. */
   deleteComment(messageId: string, commentId: string): void {
     this.emit(this.deletedCommentSubject, {messageId, commentId});
+  }
+
+  /** Asks the comment lists of a message to load their thread again from its first page. */
+  reloadComments(messageId: string): void {
+    this.emit(this.reloadCommentsSubject, messageId);
   }
 
   // Subject delivers at once, in subscription order; an error thrown by one listener is

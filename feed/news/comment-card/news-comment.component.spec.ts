@@ -37,10 +37,11 @@ async function show({user = me, comment = {}, reply = () => of({error: 0}), conf
       {provide: ApiService, useValue: api},
       {provide: MatSnackBar, useValue: snackBar},
       {provide: MatDialog, useValue: dialog},
-      {provide: ConfirmationModalService, useValue: {open: vi.fn(() => of(confirm))}},
       {provide: CommentPhotoViewerService, useValue: viewer},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  vi.spyOn(TestBed.inject(ConfirmationModalService), 'open').mockReturnValue(of(confirm));
   const parent = {_id: 'm1', commentsCount: 4} as FeedMessage;
   const record: FeedComment = {
     _id: 'c1',

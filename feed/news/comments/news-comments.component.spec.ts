@@ -57,6 +57,20 @@ async function show(commentsCount: number, getComment: Pager) {
 }
 
 describe('NewsCommentsComponent', () => {
+  it('loads its thread again from page 1 when asked for its message, not for another', async () => {
+    let total = 12;
+    const list = await show(12, (id, page, perPage) => thread(total)(id, page, perPage));
+    await list.pressMore();
+    expect(list.shown()).toHaveLength(12);
+    list.communicate.reloadComments('m2');
+    total = 13;
+    list.communicate.reloadComments('m1');
+    await list.settle();
+    expect(list.api.getComment.mock.calls.map(call => call[1])).toEqual([1, 2, 1]);
+    expect(list.shown()).toHaveLength(10);
+    expect(list.more()).not.toBeNull();
+  });
+
   it('pages a thread of 25 by ten, then hides the button', async () => {
     const list = await show(25, thread(25));
     expect(list.api.getComment).toHaveBeenCalledWith('m1', 1, 10);

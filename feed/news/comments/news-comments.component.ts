@@ -98,5 +98,14 @@ export class NewsCommentsComponent implements OnInit {
         if (messageId !== this.message()._id) return;
         this.comments.update(comments => comments.filter(c => c._id !== commentId));
       });
+    this.communicate.invokeReloadComments
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(messageId => {
+        if (messageId !== this.message()._id) return;
+        this.comments.set([]);
+        this.moreComments.set(true);
+        this.page = 1;
+        this.getComments(this.page);
+      });
   }
 }

@@ -47,16 +47,18 @@ async function open({message = aMessage(), role = 'member', confirm, reply}: Set
     addComment: vi.fn(answer),
   };
   const snackBar = {open: vi.fn()};
-  const confirmation = {open: vi.fn(() => of(confirm))};
   TestBed.configureTestingModule({
     imports: [NewsMessageComponent],
     providers: [
       provideTestConfig(),
       {provide: ApiService, useValue: api},
       {provide: MatSnackBar, useValue: snackBar},
-      {provide: ConfirmationModalService, useValue: confirmation},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  const confirmation = {
+    open: vi.spyOn(TestBed.inject(ConfirmationModalService), 'open').mockReturnValue(of(confirm)),
+  };
   // The comment thread is a deferred block: its code must be there before the card is made.
   await TestBed.compileComponents();
   const deleted: string[] = [];

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   type OnInit,
   afterNextRender,
   computed,
@@ -18,7 +17,8 @@ import {UserDetailDialogService} from '../../people/user-detail/user-detail-dial
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
-import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal.component';
+import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal-data';
+import {MessageDetailsDialogService} from '../message-details-dialog/message-details-dialog.service';
 import {AuthorHeaderComponent} from '../message-kit/author-header.component';
 import {CardStateService} from '../message-kit/card-state.service';
 import {MessageActionsService} from '../message-kit/message-actions.service';
@@ -29,8 +29,6 @@ import {watchSize} from '../message-kit/size-watch';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
 import {PluralSuffixPipe} from '../pipes/plural-suffix.pipe';
-
-export {defaultAvatar} from '../message-kit/author-header.component';
 
 /** The card of one message: author, photo, cut text, counters, actions and comment thread. */
 @Component({
@@ -52,7 +50,7 @@ export class NewsMessageComponent implements OnInit {
   private readonly usersListDialog = inject(NewsUsersListDialogService);
   private readonly userDetailDialog = inject(UserDetailDialogService);
   private readonly sendCommentDialog = inject(SendCommentDialogService);
-  private readonly injector = inject(Injector);
+  private readonly detailsDialog = inject(MessageDetailsDialogService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The message shown, shared with the list, the menu and the dialogs opened from here. */
@@ -109,20 +107,7 @@ export class NewsMessageComponent implements OnInit {
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
     };
-    void Promise.all([
-      import('@angular/material/dialog'),
-      import('../message-details/news-message-details-modal.component'),
-    ]).then(([{MatDialog}, {NewsMessageDetailsModalComponent}]) => {
-      this.injector.get(MatDialog).open(NewsMessageDetailsModalComponent, {
-        maxWidth: '100vw',
-        width: '840px',
-        maxHeight: '100vh',
-        height: '100%',
-        autoFocus: false,
-        panelClass: 'myViewMessageDetailsModalClass',
-        data,
-      });
-    });
+    void this.detailsDialog.open(data, '840px');
   }
 
   /** Deletes the message once the member confirms; done only when the back end deleted it. */

@@ -1,7 +1,7 @@
 import {Injectable, inject} from '@angular/core';
 import {firstValueFrom} from 'rxjs';
 import {DialogOpenerService, fullScreenDialog} from '../../core/dialog/dialog-opener.service';
-import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal.component';
+import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal-data';
 
 /** The dialog's width: 840 px from a message card, the whole window from a notification row. */
 export type MessageDetailsWidth = '840px' | '100%';

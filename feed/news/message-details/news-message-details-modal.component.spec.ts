@@ -76,16 +76,20 @@ async function open({
       {provide: MatDialog, useValue: dialog},
       {provide: MatDialogRef, useValue: dialogRef},
       {provide: MAT_DIALOG_DATA, useValue: {message: record, ResolveDataNews: {currentUser: user}}},
-      {provide: ConfirmationModalService, useValue: {open: vi.fn(() => of(confirm))}},
       {provide: VtService, useValue: {shareText: vi.fn()}},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  vi.spyOn(TestBed.inject(ConfirmationModalService), 'open').mockReturnValue(of(confirm));
   const communicate = TestBed.inject(CommunicateService);
   const events: string[] = [];
   communicate.invokeNewComment.subscribe(e =>
     events.push(`newComment ${e.messageId} ${e.comment._id} at count ${record.commentsCount}`),
   );
   communicate.invokeDeletedMessage.subscribe(id => events.push(`deletedMessage ${id}`));
+  communicate.invokeReloadComments.subscribe(id =>
+    events.push(`reloadComments ${id} at count ${record.commentsCount}`),
+  );
   const fixture = TestBed.createComponent(NewsMessageDetailsModalComponent);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -284,6 +288,20 @@ describe('NewsMessageDetailsModalComponent', () => {
     });
     await details.press('.send-comment');
     expect(details.events).toEqual(['newComment m1 c9 at count 4']);
+    expect(details.record.commentsCount).toBe(5);
+    expect(details.snacks()).toEqual(['Your comment has been sent']);
+    expect(details.text('[data-testid="details-comment-count"]')).toContain('(5)');
+  });
+
+  it('reloads the thread for a stored comment whose record is unreadable, then counts it', async () => {
+    const details = await open({
+      message: {commentsCount: 4},
+      composed: {choice: true, comment: 'Amen', pictures: []},
+      reply: () => of({error: 0}),
+    });
+    await details.press('.send-comment');
+    expect(details.events).toEqual(['reloadComments m1 at count 4']);
+    expect(details.api.getComment).toHaveBeenCalledTimes(2);
     expect(details.record.commentsCount).toBe(5);
     expect(details.snacks()).toEqual(['Your comment has been sent']);
     expect(details.text('[data-testid="details-comment-count"]')).toContain('(5)');

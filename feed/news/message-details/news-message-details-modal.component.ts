@@ -15,17 +15,17 @@ import {
   MatDialogClose,
   MatDialogContent,
   MatDialogRef,
+  MatDialogTitle,
 } from '@angular/material/dialog';
 import {MatDividerModule} from '@angular/material/divider';
 import {MatIconModule} from '@angular/material/icon';
 import {MatToolbarModule} from '@angular/material/toolbar';
-import type {FeedMessage} from '../../core/api/feed-records';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../people/users-list/news-users-list-dialog.service';
 import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.service';
 import {NewsCommentsComponent} from '../comments/news-comments.component';
+import type {NewsMessageDetailsModalData} from './news-message-details-modal-data';
 import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.component';
 import {AuthorHeaderComponent} from '../message-kit/author-header.component';
 import {MemberTextComponent} from '../message-kit/member-text.component';
@@ -35,12 +35,6 @@ import {SharedRecordsService} from '../message-kit/shared-records.service';
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
 import {PluralSuffixPipe} from '../pipes/plural-suffix.pipe';
 import {NewsPreviewLinksComponent} from '../preview-links/news-preview-links.component';
-
-/** What the message details dialog is opened with. */
-export interface NewsMessageDetailsModalData {
-  message: FeedMessage;
-  ResolveDataNews: ResolveData;
-}
 
 /** Re-measuring waits for this long after the last of a burst of window resizes. */
 const resizeSettleMs = 500;
@@ -52,6 +46,7 @@ const resizeSettleMs = 500;
     MatButtonModule,
     MatDialogClose,
     MatDialogContent,
+    MatDialogTitle,
     MatDividerModule,
     MatIconModule,
     MatToolbarModule,

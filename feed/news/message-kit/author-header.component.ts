@@ -1,7 +1,5 @@
 import {ChangeDetectionStrategy, Component, input, output} from '@angular/core';
-
-/** The picture shown for an author without a photo. */
-export const defaultAvatar = 'avatar.png';
+import {defaultAvatar} from '../../core/avatar/default-avatar';
 
 /** The author line of a message or a comment: round photo, name that opens the profile, age. */
 @Component({

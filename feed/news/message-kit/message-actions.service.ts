@@ -1,12 +1,12 @@
-import {Injectable, Injector, inject} from '@angular/core';
+import {Injectable, inject} from '@angular/core';
 import {type Observable, map} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
+import type {DialogTexts} from '../../core/config/feed-texts';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
+import {FeedbackService} from '../../core/feedback/feedback.service';
 import {
   type RuleUser,
   bookmarkStateFrom,
@@ -29,7 +29,7 @@ export class MessageActionsService {
   private readonly communicate = inject(CommunicateService);
   private readonly confirmation = inject(ConfirmationModalService);
   private readonly records = inject(SharedRecordsService);
-  private readonly injector = inject(Injector);
+  private readonly feedback = inject(FeedbackService);
   private readonly customText = inject(FeedConfigService).texts();
 
   /** Toggles the member's like of a message; state and count come from the reply. */
@@ -42,6 +42,7 @@ export class MessageActionsService {
         message.likesCount = state.likesCount;
         this.records.changed(message);
       },
+      // The API client has logged it; the heart keeps its state until a reply tells another.
       error: () => undefined,
     });
   }
@@ -56,6 +57,7 @@ export class MessageActionsService {
         comment.likesCount = state.likesCount;
         this.records.changed(comment);
       },
+      // The API client has logged it; the heart keeps its state until a reply tells another.
       error: () => undefined,
     });
   }
@@ -68,6 +70,7 @@ export class MessageActionsService {
         if (state === null) return;
         this.setBookmarked(message, state);
       },
+      // The API client has logged it; the bookmark keeps its state until a reply tells another.
       error: () => undefined,
     });
   }
@@ -91,7 +94,7 @@ export class MessageActionsService {
       () => this.deleteCall(this.apiService.deleteMessage(messageId), reply => reply.message),
       () => {
         this.communicate.deletedMessage(messageId);
-        void this.showSnackBar(this.customText.snackBar_message_delete);
+        void this.feedback.show(this.customText.snackBar_message_delete);
         afterDeleted?.();
       },
       'Error deleting message',
@@ -107,7 +110,7 @@ export class MessageActionsService {
         this.communicate.deleteComment(messageId, commentId);
         parent.commentsCount -= 1;
         this.records.changed(parent);
-        void this.showSnackBar(this.customText.snackBar_comment_delete);
+        void this.feedback.show(this.customText.snackBar_comment_delete);
       },
       'Error deleting comment',
     );
@@ -115,18 +118,20 @@ export class MessageActionsService {
 
   /**
    * Sends a comment of `message`; a text of blanks sends nothing. The open threads hear of the
-   * comment before the count goes up. `complete` runs when the request ends without failure.
+   * comment (or, when its record is unreadable, load again) before the count goes up. `complete` runs when the request ends without failure.
    */
   sendComment(message: FeedMessage, text: string, pictures: string[], complete?: () => void): void {
     const comment = commentToSend(text);
     if (comment === null) return;
     this.apiService.addComment(message._id, comment, pictures).subscribe({
       next: reply => {
-        if (reply.error !== 0 || !reply.comment) return;
-        this.communicate.newComment(message._id, reply.comment);
+        if (reply.error !== 0) return;
+        // Stored, but its record came back unreadable: the threads fetch it with the others.
+        if (reply.comment) this.communicate.newComment(message._id, reply.comment);
+        else this.communicate.reloadComments(message._id);
         message.commentsCount += 1;
         this.records.changed(message);
-        void this.showSnackBar(this.customText.snackBar_newcomment_added);
+        void this.feedback.show(this.customText.snackBar_newcomment_added);
       },
       error: (failure: string) => void this.displayErrorSnackbar(failure),
       complete,
@@ -135,17 +140,7 @@ export class MessageActionsService {
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.showSnackBar({...this.customText.general_error, text});
-  }
-
-  /** A snack bar of the text table: its text, place and time, no action. */
-  async showSnackBar(entry: SnackBarTexts): Promise<void> {
-    // The snack bar's code loads on first use, apart from the first screen's.
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
+    await this.feedback.showFailure(text);
   }
 
   private deleteCall<R extends {error: number}>(
@@ -161,20 +156,14 @@ export class MessageActionsService {
     onDeleted: () => void,
     errorText: string,
   ): void {
-    this.confirmation
-      .open(
-        {message: texts.text, btnOk: texts.btnOk, btnCancel: texts.btnCancel, icon: warningIcon},
-        '350px',
-      )
-      .subscribe(result => {
-        if (!isConfirmed(result)) return;
-        remove().subscribe({
-          next: reply => {
-            if (isDeleted(reply, reply.deleted)) onDeleted();
-            else void this.displayErrorSnackbar(errorText);
-          },
-          error: (failure: string) => void this.displayErrorSnackbar(failure),
-        });
+    this.confirmation.confirm(texts).subscribe(() => {
+      remove().subscribe({
+        next: reply => {
+          if (isDeleted(reply, reply.deleted)) onDeleted();
+          else void this.displayErrorSnackbar(errorText);
+        },
+        error: (failure: string) => void this.displayErrorSnackbar(failure),
       });
+    });
   }
 }

@@ -28,7 +28,6 @@ async function open({message = {}, confirm, reply = () => of({error: 0}), copied
     bookmarkMessage: vi.fn(reply),
   };
   const snackBar = {open: vi.fn()};
-  const confirmation = {open: vi.fn(() => of(confirm))};
   const shareText = vi.fn(() => copied);
   TestBed.configureTestingModule({
     providers: [
@@ -40,10 +39,13 @@ async function open({message = {}, confirm, reply = () => of({error: 0}), copied
       },
       {provide: ApiService, useValue: api},
       {provide: MatSnackBar, useValue: snackBar},
-      {provide: ConfirmationModalService, useValue: confirmation},
       {provide: VtService, useValue: {shareText}},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  const confirmation = {
+    open: vi.spyOn(TestBed.inject(ConfirmationModalService), 'open').mockReturnValue(of(confirm)),
+  };
   const hidden: string[] = [];
   TestBed.inject(CommunicateService).invokeDeletedMessage.subscribe(id => hidden.push(id));
   const record = {_id: 'm7', message: 'Pray with me', ...message} as FeedMessage;

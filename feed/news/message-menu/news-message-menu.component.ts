@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  Injector,
   afterNextRender,
   computed,
   inject,
@@ -17,9 +16,9 @@ import {ApiService} from '../../core/api/api.service';
 import type {FeedMessage} from '../../core/api/feed-records';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
+import type {DialogTexts} from '../../core/config/feed-texts';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
+import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
 import {VtService} from '../../core/vt/vt.service';
 import {MessageActionsService} from '../message-kit/message-actions.service';
@@ -39,7 +38,7 @@ export class NewsMessageMenuComponent {
   private readonly communicate = inject(CommunicateService);
   private readonly vtService = inject(VtService);
   private readonly confirmation = inject(ConfirmationModalService);
-  private readonly injector = inject(Injector);
+  private readonly feedback = inject(FeedbackService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly actions = inject(MessageActionsService);
   private readonly records = inject(SharedRecordsService);
@@ -73,7 +72,7 @@ export class NewsMessageMenuComponent {
   /** Shares the text; in web mode it went to the clipboard, which the member is told. */
   onClickShareMessage(): void {
     if (this.vtService.shareText(this.message().message)) {
-      void this.showSnackBar(this.customText.snackBar_message_to_clipboard);
+      void this.feedback.show(this.customText.snackBar_message_to_clipboard);
     }
   }
 
@@ -83,7 +82,7 @@ export class NewsMessageMenuComponent {
     this.confirm(this.customText.confirmationModalreportMessage, () => {
       this.apiService.reportMessage(id).subscribe({
         next: reply => {
-          if (reply.error === 0) void this.showSnackBar(this.customText.snackBar_message_reported);
+          if (reply.error === 0) void this.feedback.show(this.customText.snackBar_message_reported);
         },
         error: (text: string) => void this.displayErrorSnackbar(text),
       });
@@ -98,7 +97,7 @@ export class NewsMessageMenuComponent {
         next: reply => {
           if (reply.error !== 0) return;
           this.communicate.deletedMessage(id);
-          void this.showSnackBar(this.customText.snackBar_message_hidden);
+          void this.feedback.show(this.customText.snackBar_message_hidden);
         },
         error: (text: string) => void this.displayErrorSnackbar(text),
       });
@@ -123,25 +122,10 @@ export class NewsMessageMenuComponent {
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.showSnackBar({...this.customText.general_error, text});
+    await this.feedback.showFailure(text);
   }
 
   private confirm(texts: DialogTexts, then: () => void): void {
-    this.confirmation
-      .open(
-        {message: texts.text, btnOk: texts.btnOk, btnCancel: texts.btnCancel, icon: warningIcon},
-        '400px',
-      )
-      .subscribe(result => {
-        if (isConfirmed(result)) then();
-      });
-  }
-
-  private async showSnackBar(entry: SnackBarTexts): Promise<void> {
-    const {MatSnackBar} = await import('@angular/material/snack-bar');
-    const {text, duration, verticalPosition, horizontalPosition} = entry;
-    this.injector
-      .get(MatSnackBar)
-      .open(text, undefined, {duration, verticalPosition, horizontalPosition});
+    this.confirmation.confirm(texts, '400px').subscribe(then);
   }
 }

@@ -18,7 +18,6 @@ import type {ApiReply} from '../../core/api/api-reply';
 import {ApiService} from '../../core/api/api.service';
 import {FeedConfigService} from '../../core/config/feed-config';
 import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
-import {isConfirmed, warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import type {NewsNotificationsModalData} from '../notifications/news-notifications-modal-data';
 import {
@@ -154,26 +153,22 @@ export abstract class NotificationTableBase<R extends {_id: string}> implements 
   /** Removes every notification of the table once the member confirms. */
   protected deleteAllRows(): void {
     const texts = this.deleteAllTexts();
-    const {text, btnOk, btnCancel} = texts.confirmation;
-    this.confirmation
-      .open({message: text, btnOk, btnCancel, icon: warningIcon}, '350px')
-      .subscribe(result => {
-        if (!isConfirmed(result)) return;
-        this.deleteAll().subscribe({
-          next: reply => {
-            if (reply.error !== 0 || reply.deleted === undefined) {
-              this.displayErrorSnackbar(texts.refused);
-            } else if (reply.deleted.nModified > 0) {
-              this.rows.set([]);
-              this.resultsLength.set(0);
-              this.showSnackBar(texts.success);
-            } else {
-              this.displayErrorSnackbar(nothingDeletedText);
-            }
-          },
-          error: (failure: string) => this.displayErrorSnackbar(failure),
-        });
+    this.confirmation.confirm(texts.confirmation).subscribe(() => {
+      this.deleteAll().subscribe({
+        next: reply => {
+          if (reply.error !== 0 || reply.deleted === undefined) {
+            this.displayErrorSnackbar(texts.refused);
+          } else if (reply.deleted.nModified > 0) {
+            this.rows.set([]);
+            this.resultsLength.set(0);
+            this.showSnackBar(texts.success);
+          } else {
+            this.displayErrorSnackbar(nothingDeletedText);
+          }
+        },
+        error: (failure: string) => this.displayErrorSnackbar(failure),
       });
+    });
   }
 
   private showSnackBar({

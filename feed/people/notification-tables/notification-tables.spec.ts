@@ -9,7 +9,10 @@ import {MatSortHarness} from '@angular/material/sort/testing';
 import {MatTableHarness} from '@angular/material/table/testing';
 import {Subject, of, throwError, type Observable} from 'rxjs';
 import {ApiService} from '../../core/api/api.service';
-import {warningIcon} from '../../core/confirmation-modal/confirmation-modal-data';
+import {
+  type DialogChoice,
+  warningIcon,
+} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {provideTestConfig} from '../../testing/test-config';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
@@ -97,7 +100,6 @@ async function open(kind: Kind, confirmed: Observable<unknown> = of({choice: tru
   });
   const deleteAll = vi.fn<() => Observable<unknown>>(() => of({error: 0}));
   const snackBar = {open: vi.fn()};
-  const confirmation = {open: vi.fn(() => confirmed)};
   const profile = {open: vi.fn(() => Promise.resolve())};
   TestBed.configureTestingModule({
     providers: [
@@ -107,10 +109,15 @@ async function open(kind: Kind, confirmed: Observable<unknown> = of({choice: tru
       {provide: ApiService, useValue: {[kind.load]: load, [kind.deleteAll]: deleteAll}},
       {provide: MatSnackBar, useValue: snackBar},
       {provide: MatDialog, useValue: {open: vi.fn()}},
-      {provide: ConfirmationModalService, useValue: confirmation},
       {provide: UserDetailDialogService, useValue: profile},
     ],
   });
+  // The service's own confirmation sequence runs; only the dialog's opening is stood in for.
+  const confirmation = {
+    open: vi
+      .spyOn(TestBed.inject(ConfirmationModalService), 'open')
+      .mockReturnValue(confirmed as Observable<DialogChoice | undefined>),
+  };
   const fixture = TestBed.createComponent(kind.component);
   await fixture.whenStable();
   const loader = TestbedHarnessEnvironment.loader(fixture);

@@ -1,2 +1,0 @@
-// Kept for the browser tests that have not moved to the shared page objects yet.
-export {demoMember, signInAs} from './pages/session';
