@@ -112,7 +112,7 @@ async function startSession(): Promise<Session> {
   const ports = testPortsFrom(portBase);
   // Another build (an earlier commit's, say) may be measured against the same site.
   const dist = process.env['BENCH_DIST'];
-  const server = await startDevServer(ports, ...(dist ? [resolve(dist)] : []));
+  const server = await startDevServer(ports, dist ? {distDir: resolve(dist)} : {});
   const settings = pointedAt(
     readFileSync(join(server.context.distDir, 'feed', 'config.js'), 'utf8'),
     ports,
