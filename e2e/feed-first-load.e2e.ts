@@ -192,6 +192,29 @@ test.describe('feed first load', () => {
     expect(new Set(announced)).toEqual(reached);
   });
 
+  test('with a stored member the news screen is fetched while the program still loads', async ({
+    page,
+  }) => {
+    await signInAs(page, 'daniel@orvane.test');
+    const html = await (await page.request.get('/feed/index.html')).text();
+    const list = /<script id="news-screen-scripts"[^>]*>([^<]*)</.exec(html)?.[1] ?? '[]';
+    const newsScripts = JSON.parse(list) as string[];
+    expect(newsScripts.length).toBeGreaterThan(0);
+    // The program is held back: whatever fetches the news screen now is the page's own head.
+    let releaseProgram = () => {};
+    const programHeld = new Promise<void>(resolve => (releaseProgram = resolve));
+    await page.route('**/feed/main-*.js', async route => {
+      await programHeld;
+      await route.fallback();
+    });
+    const asked = new Set<string>();
+    page.on('request', request => asked.add(new URL(request.url()).pathname));
+    await page.goto('/feed/index.html', {waitUntil: 'commit'});
+    await expect.poll(() => newsScripts.filter(name => !asked.has(`/feed/${name}`))).toEqual([]);
+    releaseProgram();
+    await expect(page.locator('app-news-message')).toHaveCount(10);
+  });
+
   test('a stored member starts on news with ten cards, its scripts asked for together', async ({
     page,
   }) => {

@@ -45,14 +45,25 @@ export function withModulePreloads(
   newsScripts: string[],
 ): string {
   const bare = html
+    .replace(/<script>try\{if\(localStorage[^<]*<\/script>/, '')
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .replace(new RegExp(`<script id="${newsScriptsId}"[^>]*>[^<]*</script>`), '');
   const entryTag = `<script src="${entry}" type="module"></script>`;
   if (!bare.includes(entryTag)) throw new Error(`No entry script ${entry} in the page`);
   const links = scripts.map(name => `<link rel="modulepreload" href="${name}">`).join('');
   const list = `<script id="${newsScriptsId}" type="application/json">${JSON.stringify(newsScripts)}</script>`;
-  return bare.replace(entryTag, `${list}${links}${entryTag}`);
+  const withList = bare.replace(entryTag, `${list}${links}${entryTag}`);
+  if (newsScripts.length === 0) return withList;
+  const early = `<script>${storedMemberPreloads.replace('NAMES', JSON.stringify(newsScripts))}</script>`;
+  return withList.replace('</head>', `${early}</head>`);
 }
+
+/**
+ * Run in the page's head: with a member stored as logged in (the key the authentication service
+ * writes), the first screen will be news, and its scripts are fetched alongside the program's
+ * own instead of after the program has started. A store that cannot be read changes nothing.
+ */
+const storedMemberPreloads = `try{if(localStorage.getItem("currentUser"))for(const n of NAMES){const l=document.createElement("link");l.rel="modulepreload";l.href=n;document.head.append(l)}}catch(e){}`;
 
 /** The script that defines the news screen's element, found by the element's name. */
 function newsScreenScript(dir: string): string | null {

@@ -50,7 +50,7 @@ async function open({saved, host, typedPassword, extraMessage}: Setup) {
   }
   connected.next(true);
   await fixture.whenStable();
-  return {element, loginField, login};
+  return {element, fixture, loginField, passwordField, login};
 }
 
 describe('LoginComponent', () => {
@@ -90,5 +90,41 @@ describe('LoginComponent', () => {
   ])('shows the extra message %j in %i paragraphs', async (extraMessage, count) => {
     const {element} = await open({saved: null, host: null, extraMessage});
     expect(element.querySelectorAll('.login-extra-message')).toHaveLength(count);
+  });
+
+  it('keeps the messages back until the first submission, then sends only filled fields', async () => {
+    const {element, fixture, loginField, passwordField, login} = await open({
+      saved: null,
+      host: null,
+    });
+    const form = element.querySelector('form')!;
+    const submit = () => {
+      const event = new SubmitEvent('submit', {cancelable: true});
+      form.dispatchEvent(event);
+      return event;
+    };
+    const messages = () => [...element.querySelectorAll('.login-error')].map(e => e.textContent);
+    expect(messages()).toEqual([]);
+
+    // The page never leaves for the form's own address.
+    expect(submit().defaultPrevented).toBe(true);
+    await fixture.whenStable();
+    expect(messages()).toEqual(['Login is required', 'Password is required']);
+    expect(loginField.getAttribute('aria-invalid')).toBe('true');
+    expect(login).not.toHaveBeenCalled();
+
+    loginField.value = daniel.login;
+    loginField.dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(messages()).toEqual(['Password is required']);
+    expect(loginField.getAttribute('aria-invalid')).toBe('false');
+    expect(passwordField.getAttribute('aria-describedby')).toBe(
+      element.querySelector('.login-error')!.id,
+    );
+
+    passwordField.value = daniel.password;
+    passwordField.dispatchEvent(new Event('input'));
+    submit();
+    expect(login).toHaveBeenCalledWith(daniel.login, daniel.password);
   });
 });

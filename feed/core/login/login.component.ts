@@ -3,24 +3,12 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
-import {MatButtonModule} from '@angular/material/button';
-import {MatCardModule} from '@angular/material/card';
-import type {ErrorStateMatcher} from '@angular/material/core';
-import {MatFormFieldModule} from '@angular/material/form-field';
-import {MatInputModule} from '@angular/material/input';
-import {MatProgressBarModule, type ProgressBarMode} from '@angular/material/progress-bar';
 import {Router} from '@angular/router';
 import {NgxSpinnerService} from 'ngx-spinner';
 import {filter, take} from 'rxjs';
@@ -32,19 +20,17 @@ import {preloadNewsScreen} from '../router/first-screens';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
 
-const required = (control: AbstractControl) => Validators.required(control);
+export type ProgressBarMode = 'determinate' | 'indeterminate';
 
-/** The login screen: by hand, or at once when the saved login is the host member's. */
+/**
+ * The login screen: by hand, or at once when the saved login is the host member's.
+ *
+ * The first screen of every visitor: its two fields, button, card and bar are plain elements
+ * drawn with the theme's system colours, so that the page's first script does not carry the
+ * control kit's form machinery.
+ */
 @Component({
   selector: 'app-login',
-  imports: [
-    ReactiveFormsModule,
-    MatButtonModule,
-    MatCardModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatProgressBarModule,
-  ],
   templateUrl: './login.component.html',
   styleUrl: './login.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,16 +45,14 @@ export class LoginComponent implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly customText = inject(FeedConfigService).texts();
-  protected readonly loginForm = new FormGroup({
-    email: new FormControl('', {nonNullable: true, validators: required}),
-    password: new FormControl('', {nonNullable: true, validators: required}),
-  });
+  /** The two fields, both required; they follow what the member types. */
+  protected readonly email = signal('');
+  protected readonly password = signal('');
   protected readonly submitted = signal(false);
   protected readonly progressBar = signal<ProgressBarMode>('determinate');
   // Empty fields show their errors only once the member has submitted.
-  protected readonly afterSubmission: ErrorStateMatcher = {
-    isErrorState: control => this.submitted() && !control?.value,
-  };
+  protected readonly loginMissing = computed(() => this.submitted() && !this.email());
+  protected readonly passwordMissing = computed(() => this.submitted() && !this.password());
   private currentVtLoggedUser: HostUser | null = null;
 
   /** Follows the host member from now on, including one already known. */
@@ -87,9 +71,12 @@ export class LoginComponent implements AfterViewInit {
   }
 
   /** Form submission: empty fields only show their errors. */
-  onSubmit(): void {
+  onSubmit(event?: Event): void {
+    // The page never leaves for the form's own address.
+    event?.preventDefault();
     this.submitted.set(true);
-    const {email, password} = this.loginForm.getRawValue();
+    const email = this.email();
+    const password = this.password();
     if (!email || !password) return;
     this.login(email, password);
   }
@@ -102,8 +89,8 @@ export class LoginComponent implements AfterViewInit {
       this.login(saved.login, saved.password);
       return;
     }
-    if (typeof hostLogin === 'string' && hostLogin && !this.loginForm.controls.password.value) {
-      this.loginForm.controls.email.setValue(hostLogin);
+    if (typeof hostLogin === 'string' && hostLogin && !this.password()) {
+      this.email.set(hostLogin);
     }
   }
 

@@ -1,8 +1,6 @@
-import {ChangeDetectionStrategy, Component, inject} from '@angular/core';
+import {ChangeDetectionStrategy, Component, inject, signal} from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
-import {MatFormFieldModule} from '@angular/material/form-field';
 import {MatIconModule} from '@angular/material/icon';
-import {MatInputModule} from '@angular/material/input';
 import {Subject, debounceTime} from 'rxjs';
 import {CommunicateService} from '../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../core/config/feed-config';
@@ -10,10 +8,13 @@ import {FeedConfigService} from '../../core/config/feed-config';
 /** Wait after the last keystroke before the text is searched, in milliseconds. */
 export const searchDebounceMs = 500;
 
-/** The search field above the message list; a settled text starts a new search. */
+/**
+ * The search field above the message list; a settled text starts a new search. A plain field
+ * drawn with the theme's tokens: the news screen's first script needs no form machinery.
+ */
 @Component({
   selector: 'app-news-searchbar',
-  imports: [MatFormFieldModule, MatIconModule, MatInputModule],
+  imports: [MatIconModule],
   templateUrl: './news-searchbar.component.html',
   styleUrl: './news-searchbar.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +28,8 @@ export class NewsSearchbarComponent {
   readonly minimumTextCharToSearch = this.config.read().minimumTextCharToSearch;
   /** The field's texts as the member types them. */
   readonly textSearchUpdate = new Subject<string>();
+  /** The field holds a text: its label stays above it. */
+  protected readonly filled = signal(false);
 
   constructor() {
     this.searchSettledText();
@@ -34,7 +37,9 @@ export class NewsSearchbarComponent {
 
   /** Feeds one input event's text into the wait. */
   protected onInput(event: Event): void {
-    this.textSearchUpdate.next((event.target as HTMLInputElement).value);
+    const text = (event.target as HTMLInputElement).value;
+    this.filled.set(text !== '');
+    this.textSearchUpdate.next(text);
   }
 
   // The same text is sent again on purpose: the member may have typed and erased a letter.
