@@ -23,6 +23,44 @@ const boundaryZones = [
   },
 ];
 
+/**
+ * The files of `folder` that the other feature may import, as one pattern: with a glob `from`
+ * the rule takes only globs as exceptions.
+ */
+const exposed = (folder, files) => `${folder}/{${files.join(',')}}`;
+
+/**
+ * The feed's features reach each other only through their dialog services and the data those
+ * dialogs take, so either can change its screens without the other noticing.
+ */
+const featureZones = [
+  {
+    target: './feed/news',
+    from: './feed/people/**',
+    except: [
+      exposed('feed/people', [
+        'user-detail/user-detail-dialog.service.ts',
+        'users-list/news-users-list-dialog.service.ts',
+        // Loaded by the dialog opener with import() only; see the rule below.
+        'notifications/news-notifications-modal.component.ts',
+        '**/*-data.ts',
+      ]),
+    ],
+    message: 'feed/news reaches feed/people only through its dialog services and dialog data.',
+  },
+  {
+    target: './feed/people',
+    from: './feed/news/**',
+    except: [
+      exposed('feed/news', [
+        'message-details-dialog/message-details-dialog.service.ts',
+        '**/*-data.ts',
+      ]),
+    ],
+    message: 'feed/people reaches feed/news only through its dialog services and dialog data.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,6 +96,35 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {basePath: import.meta.dirname, zones: boundaryZones},
+      ],
+    },
+  },
+  {
+    // Specs may build the other feature's screens to test the dialogs that open them.
+    files: ['feed/news/**/*.ts', 'feed/people/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {basePath: import.meta.dirname, zones: [...boundaryZones, ...featureZones]},
+      ],
+    },
+  },
+  {
+    // The notifications dialog is a lazy chunk: the news screens may load it with import() only.
+    files: ['feed/news/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`/people/notifications/news-notifications-modal\.component$`,
+              message: 'Open the notifications dialog with import() so it stays a lazy chunk.',
+            },
+          ],
+        },
       ],
     },
   },
