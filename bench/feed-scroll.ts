@@ -134,6 +134,12 @@ async function scrollOnce(session: BenchSession, currentUser: string): Promise<S
   }
 }
 
+// Frames come in whole display intervals, so the 95th percentile moves in steps of one interval;
+// the share of frames that miss the budget shows the progress between two steps.
+function overBudget(frames: readonly number[]): number {
+  return frames.filter(frame => frame > frameBudgetMs).length / Math.max(frames.length, 1);
+}
+
 async function main(): Promise<void> {
   const session = await startBenchSession(benchPortBase(600));
   try {
@@ -142,6 +148,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < measuredRuns; run++) runs.push(await scrollOnce(session, currentUser));
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
+    const percent = (n: number) => `${(n * 100).toFixed(1)} %`;
     const count = (n: number) => String(Math.round(n));
     console.log(
       `Scrolling ${wantedMessages} loaded messages top to end, ${mobileProfile.cpuSlowdown}× CPU ` +
@@ -151,13 +158,20 @@ async function main(): Promise<void> {
       console.log(
         `  run ${i + 1}: ${run.loaded} loaded, ${Math.round(run.scrolled)} px scrolled, ` +
           `${run.frames.length} frames, p95 ${ms(percentile(run.frames, 95))}, ` +
-          `longest ${ms(Math.max(...run.frames))}, at most ${run.mostCards} cards in the page`,
+          `longest ${ms(Math.max(...run.frames))}, ${percent(overBudget(run.frames))} of frames ` +
+          `over ${ms(frameBudgetMs)}, at most ${run.mostCards} cards in the page`,
       ),
     );
     const p95s = runs.map(run => percentile(run.frames, 95));
     const cards = runs.map(run => run.mostCards);
     console.log(`  95th-percentile frame: ${spread(p95s, ms)}`);
     console.log(`  cards in the page at once: ${spread(cards, count)}`);
+    console.log(
+      `  frames over ${ms(frameBudgetMs)}: ${spread(
+        runs.map(run => overBudget(run.frames)),
+        percent,
+      )}`,
+    );
     const over: string[] = [];
     const p95 = median(p95s);
     console.log('  ' + budgetLine('median 95th-percentile frame', p95, frameBudgetMs, ms));

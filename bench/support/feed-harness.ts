@@ -36,7 +36,8 @@ export interface BenchSession {
 export async function startBenchSession(base: number): Promise<BenchSession> {
   if (!hasChromium()) throw new Error(`No Chromium at ${chromiumPath}; set CHROMIUM_PATH`);
   const ports = testPortsFrom(base);
-  const server = await startDevServer(ports);
+  const dist = process.env['BENCH_DIST'];
+  const server = await startDevServer(ports, dist ? {distDir: dist} : {});
   let browser: Browser;
   try {
     browser = await chromium.launch({executablePath: chromiumPath});

@@ -1,10 +1,10 @@
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
+  type OnDestroy,
   type OnInit,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -19,7 +19,7 @@ import {SendCommentDialogService} from '../comment-composer/send-comment-dialog.
 import {NewsCommentsComponent} from '../comments/news-comments.component';
 import type {NewsMessageDetailsModalData} from '../message-details/news-message-details-modal-data';
 import {MessageDetailsDialogService} from '../message-details-dialog/message-details-dialog.service';
-import {AuthorHeaderComponent} from '../message-kit/author-header.component';
+import {defaultAvatar} from '../../core/avatar/default-avatar';
 import {CardStateService} from '../message-kit/card-state.service';
 import {MessageActionsService} from '../message-kit/message-actions.service';
 import {likedBy, canDelete} from '../message-kit/message-rules';
@@ -30,20 +30,19 @@ import {NewsMessageMenuComponent} from '../message-menu/news-message-menu.compon
 import {ElapsedTimeHelper} from '../pipes/elapsed-time-helper';
 import {PluralSuffixPipe} from '../pipes/plural-suffix.pipe';
 
+// Shared by every card: neither keeps any state of its own.
+const elapsedTime = new ElapsedTimeHelper();
+const pluralSuffix = new PluralSuffixPipe();
+
 /** The card of one message: author, photo, cut text, counters, actions and comment thread. */
 @Component({
   selector: 'app-news-message',
-  imports: [
-    AuthorHeaderComponent,
-    MemberTextComponent,
-    NewsMessageMenuComponent,
-    NewsCommentsComponent,
-  ],
+  imports: [MemberTextComponent, NewsMessageMenuComponent, NewsCommentsComponent],
   templateUrl: './news-message.component.html',
   styleUrl: './news-message.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsMessageComponent implements OnInit {
+export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly actions = inject(MessageActionsService);
   private readonly records = inject(SharedRecordsService);
   private readonly cardStates = inject(CardStateService);
@@ -59,10 +58,12 @@ export class NewsMessageComponent implements OnInit {
   readonly ResolveDataNews = input.required<ResolveData>();
 
   protected readonly customText = inject(FeedConfigService).texts();
-  protected readonly helper = new ElapsedTimeHelper();
-  protected readonly elapsedTimeString = signal('');
+  protected readonly defaultAvatar = defaultAvatar;
+  /** The message's age as written when the card was made. */
+  protected elapsedTimeString = '';
   protected readonly displayMore = signal(false);
   protected readonly displayComments = signal(false);
+  private stopWatching: () => void = () => undefined;
   /** The member asked for the message menu; it is made on that first use. */
   protected readonly menuWanted = signal(false);
 
@@ -72,7 +73,7 @@ export class NewsMessageComponent implements OnInit {
     this.records.revision(message)();
     const words = this.customText.news_message_details_count_like;
     const {likesCount, commentsCount} = message;
-    const suffix = new PluralSuffixPipe().transform(commentsCount);
+    const suffix = pluralSuffix.transform(commentsCount);
     return {
       liked: message.liked,
       bookmarked: message.bookmarked,
@@ -86,15 +87,12 @@ export class NewsMessageComponent implements OnInit {
     canDelete(this.ResolveDataNews().currentUser, this.message().ownerId),
   );
 
-  constructor() {
-    this.watchTextOverflow();
-  }
-
   /** Writes the message's age once, and opens what the member had opened in this card before. */
   ngOnInit(): void {
     const message = this.message();
-    this.elapsedTimeString.set(
-      this.helper.messageElapsedToText(message, this.customText.news_timeWords),
+    this.elapsedTimeString = elapsedTime.messageElapsedToText(
+      message,
+      this.customText.news_timeWords,
     );
     const kept = this.cardStates.read(message);
     this.displayMore.set(kept.displayMore);
@@ -118,6 +116,12 @@ export class NewsMessageComponent implements OnInit {
   /** Whether `element` shows less than its content (1 px of rounding allowed). */
   checkOverflow(element: Pick<HTMLElement, 'clientHeight' | 'scrollHeight'>): boolean {
     return element.clientHeight < element.scrollHeight - 1;
+  }
+
+  /** The author's name opens the profile; the press does not reach the text area below. */
+  protected onClickAuthor(event: Event): void {
+    event.stopPropagation();
+    this.onUserDetails(this.message().ownerUserId);
   }
 
   /** Opens the author's profile. */
@@ -186,17 +190,19 @@ export class NewsMessageComponent implements OnInit {
 
   // Whether the clamped text hides lines is known only after layout. The answer shows or hides
   // the more button through a class of the card's own element, so it costs the card no second
-  // render; one observer, shared by every card, brings the answer within the same frame.
-  private watchTextOverflow(): void {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const host = this.host.nativeElement;
-      const text = host.querySelector<HTMLElement>('.message-text');
-      if (!text) return;
-      const stop = watchSize(text, () =>
-        host.classList.toggle('text-overflows', this.checkOverflow(text)),
-      );
-      destroyRef.onDestroy(stop);
+  // render; one observer, shared by every card, brings the answer within the same frame, and
+  // reads every card's text before any card's class changes, so that one layout serves them all.
+  ngAfterViewInit(): void {
+    const host = this.host.nativeElement;
+    const text = host.querySelector<HTMLElement>('.message-text');
+    if (!text) return;
+    this.stopWatching = watchSize(text, () => {
+      const overflows = this.checkOverflow(text);
+      return () => host.classList.toggle('text-overflows', overflows);
     });
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatching();
   }
 }

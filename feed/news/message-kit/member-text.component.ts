@@ -3,7 +3,7 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
-  effect,
+  type OnChanges,
   inject,
   input,
 } from '@angular/core';
@@ -28,14 +28,16 @@ import {memberTextNodes, staysInFeed} from './member-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {'(click)': 'onClick($event)'},
 })
-export class MemberTextComponent {
+export class MemberTextComponent implements OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The member's text; missing counts as empty. */
   readonly text = input<string | null | undefined>('');
 
-  constructor() {
-    effect(() => this.host.nativeElement.replaceChildren(memberTextNodes(this.text())));
+  // Written when the input changes, in the render that sets it: an effect for each text would
+  // cost every card a reactive node and a scheduled pass of its own.
+  ngOnChanges(): void {
+    this.host.nativeElement.replaceChildren(memberTextNodes(this.text()));
   }
 
   protected onClick(event: MouseEvent): void {
