@@ -53,7 +53,7 @@ const featureZones = [
     from: './feed/news/**',
     except: [
       exposed('feed/news', [
-        'message-details-dialog/message-details-dialog.service.ts',
+        'messages/message-details-dialog/message-details-dialog.service.ts',
         '**/*-data.ts',
       ]),
     ],

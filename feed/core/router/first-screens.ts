@@ -10,7 +10,7 @@ let newsScreen: Promise<Type<unknown>> | null = null;
 export function loadNewsScreen(): Promise<Type<unknown>> {
   if (!newsScreen) announceNewsScripts();
   newsScreen ??= Promise.all([
-    import('../../news/news-container/news-container.component'),
+    import('../../news/screen/news-container/news-container.component'),
     import('../api/api.service'),
   ]).then(
     ([{NewsContainerComponent}]) => NewsContainerComponent,

@@ -7,7 +7,7 @@ import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {ResolveData} from '../../core/auth/resolve-data';
-import {MessageDetailsDialogService} from '../../news/message-details-dialog/message-details-dialog.service';
+import {MessageDetailsDialogService} from '../../news/messages/message-details-dialog/message-details-dialog.service';
 
 /** What a row menu's delete item says on the way. */
 export interface DeleteNotificationTexts {

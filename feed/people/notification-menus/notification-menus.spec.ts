@@ -12,7 +12,7 @@ import type {FeedMessage} from '../../core/api/feed-records';
 import type {DialogChoice} from '../../core/confirmation-modal/confirmation-modal-data';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
 import {provideTestConfig} from '../../testing/test-config';
-import {NewsMessageDetailsModalComponent} from '../../news/message-details/news-message-details-modal.component';
+import {NewsMessageDetailsModalComponent} from '../../news/messages/news-message-details-modal/news-message-details-modal.component';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
 import {NewsCommentsNotificationsMenuComponent} from './news-comments-notifications-menu.component';
 import {NewsNotificationsMenuComponent} from './news-notifications-menu.component';

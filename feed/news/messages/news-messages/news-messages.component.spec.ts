@@ -1,0 +1,214 @@
+import {CUSTOM_ELEMENTS_SCHEMA} from '@angular/core';
+import {TestBed} from '@angular/core/testing';
+import {type Observable, Subject, of, throwError} from 'rxjs';
+import {ApiService} from '../../../core/api/api.service';
+import type {FeedMessage} from '../../../core/api/feed-records';
+import {CommunicateService} from '../../../core/communicate/communicate.service';
+import type {LocationFilter} from '../../../core/config/feed-config';
+import {
+  type LocalUserSettings,
+  UserSettingsService,
+} from '../../../core/settings/user-settings.service';
+import {provideTestConfig} from '../../../testing/test-config';
+import {NewsMessageComponent} from '../news-message/news-message.component';
+import {NewsMessagesComponent} from './news-messages.component';
+import {searchArea} from './search-area';
+
+const filters: Record<'aroundme' | 'city', LocationFilter> = {
+  aroundme: {label: 'Around me', maxdistance: 5000},
+  city: {label: 'City', maxdistance: 20000},
+};
+
+describe('searchArea', () => {
+  const paris = {lat: 48.85, lng: 2.35};
+  it.each<[string, Omit<LocalUserSettings, 'search'>, string | undefined, unknown]>([
+    ['global', {userGeolocation: paris}, 'global', [5000, 'no where', {lat: 0, lng: 0}]],
+    ['no perimeter', {userCity: 'Lyon'}, undefined, [5000, 'no where', {lat: 0, lng: 0}]],
+    ['aroundme with a position', {userGeolocation: paris}, 'aroundme', [5000, 'no where', paris]],
+    [
+      'aroundme at latitude 0',
+      {userGeolocation: {lat: 0, lng: 2.35}},
+      'aroundme',
+      [5000, 'no where', {lat: 0, lng: 0}],
+    ],
+    [
+      'city with a name and a position',
+      {userCity: 'Paris', userCityGeolocation: paris},
+      'city',
+      [20000, 'Paris', paris],
+    ],
+    ['city with a name only', {userCity: 'Paris'}, 'city', [20000, 'Paris', {lat: 0, lng: 0}]],
+    ['city with an empty name', {userCity: ''}, 'city', [20000, 'no where', {lat: 0, lng: 0}]],
+    ['"City" in another case', {userCity: 'Paris'}, 'City', [5000, 'no where', {lat: 0, lng: 0}]],
+  ])('for %s', (_case, settings, searchPerimeter, expected) => {
+    const area = searchArea({...settings, search: {searchPerimeter}}, filters);
+    expect([area.maxdistance, area.location, area.geolocation]).toEqual(expected);
+  });
+});
+
+function aMessage(_id: string): FeedMessage {
+  return {_id, message: _id, user: {name: '', urlPhoto: ''}, attachedFiles: []} as never;
+}
+
+const pageOf = (page: number, count = 10) =>
+  Array.from({length: count}, (_, i) => aMessage(`p${page}-${i}`));
+
+type Reply = Observable<unknown>;
+
+async function open(
+  replies: (page: number) => Reply = page => of({error: 0, message: pageOf(page)}),
+) {
+  const getMessages = vi.fn((page: number, ..._rest: unknown[]) => replies(page));
+  TestBed.configureTestingModule({
+    providers: [provideTestConfig(), {provide: ApiService, useValue: {getMessages}}],
+  });
+  // The cards are tested on their own; here only which messages the list holds matters.
+  TestBed.overrideComponent(NewsMessagesComponent, {
+    remove: {imports: [NewsMessageComponent]},
+    add: {schemas: [CUSTOM_ELEMENTS_SCHEMA]},
+  });
+  // The test document lays nothing out: give the list a phone's height and each card 10 px, so
+  // that the window of cards holds every message of these short lists.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(10);
+  const settings = TestBed.inject(UserSettingsService);
+  const communicate = TestBed.inject(CommunicateService);
+  const fixture = TestBed.createComponent(NewsMessagesComponent);
+  fixture.componentRef.setInput('ResolveDataNews', {currentUser: null});
+  await fixture.whenStable();
+  const list = fixture.componentInstance;
+  const shown = () =>
+    (list as unknown as {messages: () => FeedMessage[]}).messages().map(m => m._id);
+  return {fixture, list, getMessages, settings, communicate, shown};
+}
+
+describe('NewsMessagesComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for page 1 with the stored settings, then appends each following page', async () => {
+    const {list, getMessages, shown} = await open();
+    expect(getMessages).toHaveBeenCalledWith(
+      1,
+      10,
+      'no where',
+      {lat: 0, lng: 0},
+      5000,
+      expect.objectContaining({
+        search: expect.objectContaining({searchPerimeter: 'global'}) as unknown,
+      }),
+    );
+    list.onScrolled();
+    expect(getMessages.mock.calls.map(call => call[0])).toEqual([1, 2]);
+    expect(shown()).toEqual([...pageOf(1), ...pageOf(2)].map(m => m._id));
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed page', throwError(() => 'down')],
+    ['a refused page', of({error: 1, message: pageOf(9)})],
+    ['an empty page', of({error: 0, message: []})],
+  ])('keeps the list after %s and asks for the next page number later', async (_case, bad) => {
+    const {list, getMessages, shown} = await open(page =>
+      page === 2 ? bad : of({error: 0, message: pageOf(page)}),
+    );
+    list.onScrolled();
+    expect(shown()).toHaveLength(10);
+    list.onScrolled();
+    expect(getMessages.mock.calls.map(call => call[0])).toEqual([1, 2, 3]);
+    expect(shown()).toEqual([...pageOf(1), ...pageOf(3)].map(m => m._id));
+  });
+
+  it('lays the search text over the settings and keeps it for a null search', async () => {
+    const {getMessages, settings, communicate} = await open();
+    communicate.newSearchInMessage({textToSearch: 'pray'});
+    settings.updateSettings({
+      search: {searchPerimeter: 'city', visibility: 'friends'},
+      userCity: 'Lyon',
+    });
+    communicate.newSearchInMessage(null);
+    const last = getMessages.mock.calls.at(-1)!;
+    expect(last.slice(0, 5)).toEqual([1, 10, 'Lyon', {lat: 0, lng: 0}, 20000]);
+    expect(last[5]).toEqual(
+      expect.objectContaining({
+        textToSearch: 'pray',
+        search: expect.objectContaining({visibility: 'friends'}) as unknown,
+      }),
+    );
+  });
+
+  it('changes in place on a posted, a deleted message and a new search', async () => {
+    const {list, communicate, shown} = await open();
+    list.onScrolled();
+    communicate.newMessage(aMessage('new'));
+    expect(shown().slice(0, 2)).toEqual(['new', 'p1-0']);
+    communicate.deletedMessage('p1-0');
+    expect(shown()).not.toContain('p1-0');
+    expect(shown()).toHaveLength(20);
+    communicate.newSearchInMessage({textToSearch: 'x'});
+    expect(shown()).toEqual(pageOf(1).map(m => m._id));
+    expect(list.page).toBe(1);
+  });
+
+  it('keeps the other cards as they are when one comes or goes', async () => {
+    const {fixture, list, communicate} = await open();
+    list.onScrolled();
+    await fixture.whenStable();
+    const cards = () => [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('app-news-message'),
+    ];
+    const before = cards();
+    communicate.newMessage(aMessage('new'));
+    communicate.deletedMessage('p1-3');
+    await fixture.whenStable();
+    // A card made again would lose what its member opened in it (whole text, comments).
+    expect(cards()).toHaveLength(20);
+    cards()
+      .slice(1)
+      .forEach((card, i) => expect(card).toBe(before.filter((_, j) => j !== 3)[i]));
+  });
+
+  it('drops a page of an older search that answers late', async () => {
+    const late = new Subject<unknown>();
+    let calls = 0;
+    const {communicate, shown} = await open(page =>
+      calls++ === 0 ? late : of({error: 0, message: pageOf(page, 2)}),
+    );
+    communicate.newSearchInMessage({textToSearch: 'abc'});
+    late.next({error: 0, message: pageOf(1)});
+    expect(shown()).toEqual(['p1-0', 'p1-1']);
+  });
+
+  it('appends pages in their order when the next is asked while one runs', async () => {
+    const first = new Subject<unknown>();
+    const {list, getMessages, shown} = await open(page =>
+      page === 1 ? first : of({error: 0, message: pageOf(page, 1)}),
+    );
+    list.onScrolled();
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    first.next({error: 0, message: pageOf(1, 1)});
+    first.complete();
+    expect(shown()).toEqual(['p1-0', 'p2-0']);
+  });
+
+  it('reports every scroll with the offset and the number of messages', async () => {
+    const {fixture, list} = await open();
+    const reports: unknown[] = [];
+    list.scrollPosition.subscribe(report => reports.push(report));
+    const scroller = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '[data-testid="news-messages"]',
+    )!;
+    scroller.scrollTop = 120;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(reports).toEqual([{scrollPosition: 120, numberOfMessage: 10}]);
+  });
+
+  it('sizes itself under the bars and the main toolbar', async () => {
+    const {fixture, communicate} = await open();
+    fixture.componentRef.setInput('toolbarsHeight', 150);
+    communicate.setToolBarHeight(60);
+    await fixture.whenStable();
+    const viewport = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.viewport',
+    )!;
+    expect(viewport.style.height).toBe('calc(100vh - 210px)');
+  });
+});

@@ -1,0 +1,295 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import {injectVirtualizer} from '@tanstack/angular-virtual';
+import {MatProgressSpinner} from '@angular/material/progress-spinner';
+import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
+import {
+  EMPTY,
+  Subject,
+  catchError,
+  concatMap,
+  defer,
+  finalize,
+  startWith,
+  switchMap,
+  takeUntil,
+} from 'rxjs';
+import {ApiService} from '../../../core/api/api.service';
+import type {FeedMessage} from '../../../core/api/feed-records';
+import {
+  CommunicateService,
+  type MessageSearch,
+} from '../../../core/communicate/communicate.service';
+import {FeedConfigService} from '../../../core/config/feed-config';
+import type {ResolveData} from '../../../core/auth/resolve-data';
+import {UserSettingsService} from '../../../core/settings/user-settings.service';
+import {NewsMessageComponent} from '../news-message/news-message.component';
+import {prepareLinkDetection} from '../message-kit/member-text';
+import {type LocationFilters, searchArea} from './search-area';
+
+/** What the list reports on each scroll: its offset and how many messages it holds. */
+export interface MessageScrollPosition {
+  scrollPosition: number;
+  numberOfMessage: number;
+}
+
+/** Messages asked for at a time. */
+export const messagesPerPage = 10;
+
+/** Height a card is taken to have until it has been laid out once, in pixels. */
+export const estimatedCardHeight = 260;
+
+/** Space between two cards, in pixels. */
+const cardGap = 12;
+
+/**
+ * Cards made beyond each edge of the visible part. Enough that a first page of ten is laid out
+ * at once on a phone, and that a flick does not outrun the cards being made.
+ */
+const overscan = 8;
+
+// Cards are known by their record, not by their place, so that a card keeps its measured height
+// and its element when a message comes or goes above it. Should one record stand twice in the
+// list, each place gets a key of its own.
+const recordKeys = new WeakMap<FeedMessage, number>();
+let nextRecordKey = 0;
+
+function keysOf(messages: readonly FeedMessage[]): string[] {
+  const seen = new Set<FeedMessage>();
+  return messages.map((message, index) => {
+    let key = recordKeys.get(message);
+    if (key === undefined) {
+      key = nextRecordKey++;
+      recordKeys.set(message, key);
+    }
+    const first = !seen.has(message);
+    seen.add(message);
+    return first ? String(key) : `${key}@${index}`;
+  });
+}
+
+/** The feed's paged, filtered list of message cards. */
+@Component({
+  selector: 'app-news-messages',
+  imports: [InfiniteScrollDirective, MatProgressSpinner, NewsMessageComponent],
+  host: {'[style.--card-gap.px]': 'cardGap'},
+  templateUrl: './news-messages.component.html',
+  styleUrl: './news-messages.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsMessagesComponent implements OnInit {
+  private readonly apiService = inject(ApiService);
+  private readonly communicate = inject(CommunicateService);
+  private readonly userSettingsService = inject(UserSettingsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Height of the bars above the list, in pixels. */
+  readonly toolbarsHeight = input(0);
+  /** The news state's member, handed to every card. */
+  readonly ResolveDataNews = input.required<ResolveData>();
+  /** Every scroll of the list. */
+  readonly scrollPosition = output<MessageScrollPosition>();
+
+  /** Number of the last page asked for. */
+  page = 1;
+  /** The last search the search bar sent. */
+  searchFilters: Partial<MessageSearch> = {};
+  /** The configured distances of the perimeters. */
+  readonly locationFilters: LocationFilters = inject(FeedConfigService).read().location_filters;
+
+  /** The messages shown, in order. */
+  protected readonly messages = signal<FeedMessage[]>([]);
+  protected readonly loading = signal(false);
+  protected readonly cardGap = cardGap;
+  protected readonly mainToolBarHeight = signal(51);
+  protected readonly listHeight = computed(
+    () => `calc(100vh - ${this.toolbarsHeight() + this.mainToolBarHeight()}px)`,
+  );
+
+  private readonly keys = computed(() => keysOf(this.messages()));
+  private readonly unsubscribe$ = new Subject<void>();
+  private readonly searches = new Subject<void>();
+  private readonly pageAsks = new Subject<number>();
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
+
+  /** Only the cards near the visible part of the list are made; each is measured once laid out. */
+  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const keys = this.keys();
+    return {
+      scrollElement: this.scroller(),
+      count: keys.length,
+      estimateSize: () => estimatedCardHeight + cardGap,
+      overscan,
+      getItemKey: index => keys[index],
+      // The list fills the window under the bars: with this first guess the first page is made
+      // in the render that receives it, before the list has been measured.
+      initialRect: {width: window.innerWidth, height: window.innerHeight},
+    };
+  });
+  protected readonly rows = computed(() => {
+    const messages = this.messages();
+    return this.virtualizer
+      .getVirtualItems()
+      .filter(item => item.index < messages.length)
+      .map(item => ({item, message: messages[item.index]}));
+  });
+
+  constructor() {
+    this.measureRows();
+    this.destroyRef.onDestroy(() => {
+      this.unsubscribe$.next();
+      this.unsubscribe$.complete();
+    });
+    this.listenToScroll();
+  }
+
+  /** Asks for page 1, then follows the events that change the list. */
+  ngOnInit(): void {
+    // A new search drops whatever the older one still waits for; within one search the pages
+    // are asked for one after another, so they are appended in their order.
+    this.searches
+      .pipe(
+        switchMap(() =>
+          this.pageAsks.pipe(
+            startWith(1),
+            concatMap(page => this.requestPage(page)),
+          ),
+        ),
+        takeUntil(this.unsubscribe$),
+      )
+      .subscribe(found => {
+        if (found.length > 0) this.messages.update(messages => [...messages, ...found]);
+      });
+    this.newSearch();
+    // While the first page is on its way, the link detection gets ready for its texts.
+    setTimeout(prepareLinkDetection);
+    this.communicate.invokeNewMessage
+      .pipe(takeUntil(this.unsubscribe$))
+      .subscribe(message => this.messages.update(messages => [message, ...messages]));
+    this.communicate.invokeNewSearchInMessage
+      .pipe(takeUntil(this.unsubscribe$))
+      .subscribe(search => {
+        if (search !== null) this.searchFilters = search;
+        this.newSearch();
+      });
+    this.communicate.invokeDeletedMessage
+      .pipe(takeUntil(this.unsubscribe$))
+      .subscribe(id => this.removeMessage(id));
+    this.communicate.invokeMainToolBarHeight
+      .pipe(takeUntil(this.unsubscribe$))
+      .subscribe(height => this.mainToolBarHeight.set(height));
+  }
+
+  /** Starts again from page 1 with an empty list. */
+  newSearch(): void {
+    this.messages.set([]);
+    this.page = 1;
+    this.searches.next();
+  }
+
+  /** Asks for one more page of the current search. */
+  getMessages(page: number): void {
+    this.pageAsks.next(page);
+  }
+
+  /** The trigger saw the end of the list come near: ask for the next page. */
+  onScrolled(): void {
+    this.page += 1;
+    this.getMessages(this.page);
+  }
+
+  /** Reports the list's scroll offset and length. */
+  onScroll(event: Event): void {
+    const element = event.target as HTMLElement;
+    this.scrollPosition.emit({
+      scrollPosition: element.scrollTop,
+      numberOfMessage: this.messages().length,
+    });
+  }
+
+  private removeMessage(id: string): void {
+    this.messages.update(messages => messages.filter(m => m._id !== id));
+  }
+
+  // Each card is measured by a size observer, after the layout that gives it its box and then
+  // whenever its height changes (the whole text, the comment thread): reading the sizes in the
+  // observer forces no layout of its own. The list then moves the cards below it, before paint.
+  private measureRows(): void {
+    const measured = new WeakSet<Element>();
+    let sizes: ResizeObserver | null = null;
+    afterRenderEffect({
+      read: () => {
+        if (typeof ResizeObserver === 'undefined') {
+          for (const row of this.rowElements()) this.virtualizer.measureElement(row.nativeElement);
+          return;
+        }
+        sizes ??= new ResizeObserver(entries => {
+          for (const entry of entries) {
+            const row = entry.target as HTMLElement;
+            const index = Number(row.dataset['index']);
+            const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
+            // A card scrolled out of the window reports once more, with no box.
+            if (!row.isConnected) sizes?.unobserve(row);
+            else if (Number.isInteger(index)) this.virtualizer.resizeItem(index, height);
+          }
+        });
+        for (const {nativeElement: row} of this.rowElements()) {
+          if (measured.has(row)) continue;
+          measured.add(row);
+          sizes.observe(row);
+        }
+      },
+    });
+    this.destroyRef.onDestroy(() => sizes?.disconnect());
+  }
+
+  // A failed page or a refused reply appends nothing; the client has already dealt with a 401.
+  private requestPage(page: number) {
+    return defer(() => {
+      this.loading.set(true);
+      const settings = this.userSettingsService.getSettings();
+      const filters = {...settings, ...this.searchFilters};
+      const area = searchArea(filters, this.locationFilters);
+      return this.apiService.getMessages(
+        page,
+        messagesPerPage,
+        area.location,
+        area.geolocation,
+        area.maxdistance,
+        filters,
+      );
+    }).pipe(
+      concatMap(reply => (reply.error === 0 && reply.message ? [reply.message] : [])),
+      catchError(() => EMPTY),
+      finalize(() => this.loading.set(false)),
+    );
+  }
+
+  // Listening outside the template keeps a scroll from checking the list's view each time. The
+  // offset is read first, in the capture phase, before the window of cards moves: read after
+  // it, it would force a layout of the newly made cards in the middle of the scroll event.
+  private listenToScroll(): void {
+    afterNextRender(() => {
+      const element = this.scroller().nativeElement;
+      const listener = (event: Event) => this.onScroll(event);
+      const options = {passive: true, capture: true};
+      element.addEventListener('scroll', listener, options);
+      this.destroyRef.onDestroy(() => element.removeEventListener('scroll', listener, options));
+    });
+  }
+}
