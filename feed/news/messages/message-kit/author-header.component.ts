@@ -21,43 +21,13 @@ import {defaultAvatar} from '../../../core/avatar/default-avatar';
       <div class="elapsed">{{ elapsed() }}</div>
     </div>
   `,
+  styleUrl: './author-line.css',
   styles: `
     :host {
       display: flex;
       align-items: center;
       gap: 12px;
       min-width: 0;
-    }
-    .avatar {
-      flex: none;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .author {
-      min-width: 0;
-    }
-    .author-name,
-    .elapsed {
-      display: block;
-      max-width: 100%;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    .author-name {
-      padding: 0;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      font-weight: 500;
-      text-decoration: underline;
-      text-align: start;
-      cursor: pointer;
-    }
-    .elapsed {
-      font-size: 13px;
-      color: var(--mat-sys-on-surface-variant);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

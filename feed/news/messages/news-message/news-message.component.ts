@@ -39,7 +39,7 @@ const pluralSuffix = new PluralSuffixPipe();
   selector: 'app-news-message',
   imports: [MemberTextComponent, NewsMessageMenuComponent, NewsCommentsComponent],
   templateUrl: './news-message.component.html',
-  styleUrl: './news-message.component.css',
+  styleUrls: ['./news-message.component.css', '../message-kit/author-line.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
