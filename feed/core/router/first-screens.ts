@@ -25,6 +25,8 @@ export function loadNewsScreen(): Promise<Type<unknown>> {
 
 /** Starts fetching the news screen's code without waiting for it. */
 export function preloadNewsScreen(): void {
+  // A failed early fetch matters only when the router enters `news`, which asks again and
+  // reports its own failure then.
   loadNewsScreen().catch(() => undefined);
 }
 
