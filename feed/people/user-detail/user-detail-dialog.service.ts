@@ -1,6 +1,6 @@
 import {Injectable, inject} from '@angular/core';
 import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
-import type {UserDetailData} from './user-detail.component';
+import type {UserDetailData} from './user-detail-data';
 
 /** Opens the member profile dialog; the dialog and its widgets load on first use. */
 @Injectable({providedIn: 'root'})

@@ -15,11 +15,7 @@ import {MatToolbarModule} from '@angular/material/toolbar';
 import {defaultAvatar} from '../../core/avatar/default-avatar';
 import type {VtUserDetailsReply} from '../../core/vt/host-user';
 import {VtService} from '../../core/vt/vt.service';
-
-/** What the member profile is opened with: the platform member id. */
-export interface UserDetailData {
-  userId: string;
-}
+import type {UserDetailData} from './user-detail-data';
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,6 +1,6 @@
 import {Injectable, inject} from '@angular/core';
 import {DialogOpenerService} from '../../core/dialog/dialog-opener.service';
-import type {NewsUsersListData} from './news-users-list.component';
+import type {NewsUsersListData} from './news-users-list-data';
 
 /** Opens the likers list; the dialog and its widgets load on first use. */
 @Injectable({providedIn: 'root'})

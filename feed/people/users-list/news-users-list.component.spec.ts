@@ -6,7 +6,8 @@ import {ApiService} from '../../core/api/api.service';
 import type {FeedComment, FeedMessage, PlatformUser} from '../../core/api/feed-records';
 import {provideTestConfig} from '../../testing/test-config';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
-import {NewsUsersListComponent, type NewsUsersListData} from './news-users-list.component';
+import type {NewsUsersListData} from './news-users-list-data';
+import {NewsUsersListComponent} from './news-users-list.component';
 
 type UsersReply = Observable<{error: number; users?: PlatformUser[]}>;
 

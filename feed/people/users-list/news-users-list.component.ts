@@ -7,19 +7,11 @@ import {MatProgressSpinnerModule} from '@angular/material/progress-spinner';
 import {MatToolbarModule} from '@angular/material/toolbar';
 import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {ApiService} from '../../core/api/api.service';
-import type {FeedComment, FeedMessage, PlatformUser} from '../../core/api/feed-records';
+import type {PlatformUser} from '../../core/api/feed-records';
 import {defaultAvatar} from '../../core/avatar/default-avatar';
 import {FeedConfigService} from '../../core/config/feed-config';
-import type {ResolveData} from '../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../user-detail/user-detail-dialog.service';
-
-/** What the likers list is opened with. */
-export interface NewsUsersListData {
-  type: 'message' | 'comment';
-  message: FeedMessage;
-  comment?: FeedComment;
-  ResolveDataNews: ResolveData;
-}
+import type {NewsUsersListData} from './news-users-list-data';
 
 const perPage = 20;
 
