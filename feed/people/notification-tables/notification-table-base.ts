@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
 import {MAT_DIALOG_DATA} from '@angular/material/dialog';
-import {MatSnackBar} from '@angular/material/snack-bar';
 import {MatSort} from '@angular/material/sort';
 import {type Observable, catchError, merge, of, startWith, switchMap} from 'rxjs';
 import type {ApiReply} from '../../core/api/api-reply';
@@ -19,6 +18,7 @@ import {ApiService} from '../../core/api/api.service';
 import {FeedConfigService} from '../../core/config/feed-config';
 import type {DialogTexts, SnackBarTexts} from '../../core/config/feed-texts';
 import {ConfirmationModalService} from '../../core/confirmation-modal/confirmation-modal.service';
+import {FeedbackService} from '../../core/feedback/feedback.service';
 import type {NewsNotificationsModalData} from '../notifications/news-notifications-modal-data';
 import {
   NotificationTableComponent,
@@ -50,7 +50,7 @@ export abstract class NotificationTableBase<R extends {_id: string}> implements 
   /** The dialog's data, whose resolve record goes to every row menu. */
   readonly data = inject<NewsNotificationsModalData>(MAT_DIALOG_DATA);
   protected readonly apiService = inject(ApiService);
-  private readonly snackBar = inject(MatSnackBar);
+  private readonly feedback = inject(FeedbackService);
   private readonly confirmation = inject(ConfirmationModalService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -141,7 +141,7 @@ export abstract class NotificationTableBase<R extends {_id: string}> implements 
 
   /** A failure's text, placed and timed as the general error. */
   displayErrorSnackbar(text: string): void {
-    this.showSnackBar({...this.customText.general_error, text});
+    void this.feedback.showFailure(text);
   }
 
   /** Drops the row of a message whose notification its menu removed; nothing is reloaded. */
@@ -161,7 +161,7 @@ export abstract class NotificationTableBase<R extends {_id: string}> implements 
           } else if (reply.deleted.nModified > 0) {
             this.rows.set([]);
             this.resultsLength.set(0);
-            this.showSnackBar(texts.success);
+            void this.feedback.show(texts.success);
           } else {
             this.displayErrorSnackbar(nothingDeletedText);
           }
@@ -169,15 +169,6 @@ export abstract class NotificationTableBase<R extends {_id: string}> implements 
         error: (failure: string) => this.displayErrorSnackbar(failure),
       });
     });
-  }
-
-  private showSnackBar({
-    text,
-    duration,
-    verticalPosition,
-    horizontalPosition,
-  }: SnackBarTexts): void {
-    this.snackBar.open(text, undefined, {duration, verticalPosition, horizontalPosition});
   }
 
   private measureAfterEveryRender(): void {
