@@ -266,6 +266,12 @@ function blockingTime(marks: PageMarks, from: number, to: number): number {
 }
 
 /** The end of the page's last network activity, on its clock. */
+/** What the network layer counted of the page's JavaScript. */
+function transfers(network: NetworkLog): Omit<LoadFigures, 'lcp' | 'tbt'> {
+  const {jsBytes, jsBodies, jsFiles, scripts} = network;
+  return {jsBytes, jsBodies, jsFiles, scripts};
+}
+
 function lastResponseEnd(page: Page): Promise<number> {
   return page.evaluate(() =>
     Math.max(
@@ -287,10 +293,7 @@ async function loginScreen(session: Session): Promise<LoadFigures> {
     const marks = await marksOf(page);
     const idleAt = await lastResponseEnd(page);
     return {
-      jsBytes: network.jsBytes,
-      jsBodies: network.jsBodies,
-      jsFiles: network.jsFiles,
-      scripts: network.scripts,
+      ...transfers(network),
       lcp: marks.lcp.at(-1)?.time ?? Number.NaN,
       tbt: blockingTime(marks, marks.fcp ?? 0, idleAt),
     };
@@ -341,10 +344,7 @@ async function newsAfterLogin(session: Session): Promise<LoadFigures & {cards: n
     const after = marks.lcp.filter(entry => entry.time > sentAt);
     const painted = Math.max(after.at(-1)?.time ?? 0, marks.cardsPainted ?? 0);
     return {
-      jsBytes: network.jsBytes,
-      jsBodies: network.jsBodies,
-      jsFiles: network.jsFiles,
-      scripts: network.scripts,
+      ...transfers(network),
       lcp: painted - sentAt,
       tbt: blockingTime(marks, sentAt, idleAt),
       cards: (marks.cardsPainted ?? Number.NaN) - sentAt,
@@ -371,10 +371,7 @@ async function storedMemberNews(
     const marks = await marksOf(page);
     const idleAt = await lastResponseEnd(page);
     return {
-      jsBytes: network.jsBytes,
-      jsBodies: network.jsBodies,
-      jsFiles: network.jsFiles,
-      scripts: network.scripts,
+      ...transfers(network),
       lcp: marks.lcp.at(-1)?.time ?? Number.NaN,
       tbt: blockingTime(marks, marks.fcp ?? 0, idleAt),
       cards: marks.cardsPainted ?? Number.NaN,
