@@ -24,7 +24,7 @@ test('an entry saved with untouched selects stores "0" for every discipline', as
   page,
 }) => {
   await gauge.open();
-  await gauge.submitPlixo.click();
+  await gauge.openEntryDialog();
   const labels = ['Study', 'Worship', 'Accountability', 'Prayer', 'Serving'];
   for (const label of labels) {
     const field = gauge.entryDialog.getByLabel(label, {exact: true});
@@ -61,8 +61,7 @@ test('a save stores the entry once a day, lists its date and draws it', async ({
   const today = await gauge.today();
 
   // Only the close mark or a save closes the entry dialog.
-  await gauge.submitPlixo.click();
-  await expect(gauge.entryDialog).toBeVisible();
+  await gauge.openEntryDialog();
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
   await expect(gauge.entryDialog).toBeVisible();

@@ -43,10 +43,27 @@ export class GaugePage {
     });
   }
 
+  /**
+   * Opens the entry dialog and waits until its opening animation has ended: until then the
+   * dialog ignores its close mark and the page's own hide after a save.
+   */
+  async openEntryDialog(): Promise<void> {
+    // Wrapped so that the handle is the pending promise itself, not what it settles to.
+    const shown = await this.page.evaluateHandle(() => ({
+      opened: new Promise<void>(resolve =>
+        document
+          .getElementById('PlixoModal')!
+          .addEventListener('shown.bs.modal', () => resolve(), {once: true}),
+      ),
+    }));
+    await this.submitPlixo.click();
+    await shown.evaluate(({opened}) => opened);
+    await expect(this.entryDialog).toBeVisible();
+  }
+
   /** Opens the entry dialog, picks `values` (none keeps the zeros) and presses "Submit". */
   async save(values: readonly string[] = []): Promise<void> {
-    await this.submitPlixo.click();
-    await expect(this.entryDialog).toBeVisible();
+    await this.openEntryDialog();
     for (const [i, value] of values.entries()) {
       await this.page.locator(`#${selectIds[i]}`).selectOption(value);
     }
