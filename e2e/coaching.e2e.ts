@@ -2,6 +2,7 @@ import type {BrowserContext, Page} from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import {expect, test} from './fixtures';
 import {StagePage} from './pages/coaching.page';
+import {nextModalEvent} from './pages/modal-events';
 
 const red = 'rgb(192, 57, 43)';
 const green = 'rgb(30, 132, 73)';
@@ -132,13 +133,15 @@ test('completing RESET task by task opens REALIGN, whose first task opens', asyn
   await stage.completeTask.click();
   await expect(page).toHaveURL(/\/coaching\/realign\.html$/);
 
-  const jar = await cookieJar(context);
-  expect(jar).toMatchObject({
-    'taskList[RESET]': '1,2,3',
-    'numTasks[RESET]': '3',
-    'numTasks[REALIGN]': '3',
-    currStep: 'REALIGN',
-  });
+  // The new page writes its own progress once it has loaded.
+  await expect
+    .poll(() => cookieJar(context))
+    .toMatchObject({
+      'taskList[RESET]': '1,2,3',
+      'numTasks[RESET]': '3',
+      'numTasks[REALIGN]': '3',
+      currStep: 'REALIGN',
+    });
   await stage.expectOpens(1, 'RESET: START HERE');
 
   await stage.open('reset');
@@ -200,12 +203,10 @@ test('the last RESTART task ends with the wrap-up, also after a reload', async (
   await expect(stage.wrapUpButton).toBeVisible();
 
   // Clicks beside the wrap-up leave it open; its close mark closes it.
-  await stage.wrapUpButton.click();
-  await expect(stage.wrapUpDialog).toBeVisible();
-  const modal = page.locator('#coachingwrapupmoal');
+  await stage.openWrapUp();
+  const refused = await nextModalEvent(stage.wrapUpModal, 'hidePrevented.bs.modal');
   await page.mouse.click(5, 630);
-  await expect(modal).toHaveClass(/\bmodal-static\b/);
-  await expect(modal).not.toHaveClass(/\bmodal-static\b/);
+  await refused();
   await expect(stage.wrapUpDialog).toBeVisible();
   await stage.wrapUpDialog.getByRole('button', {name: 'Close'}).click();
   await expect(stage.wrapUpDialog).toBeHidden();
@@ -302,8 +303,7 @@ test.describe('how the pages look on a phone', () => {
       ...stageDone('RESTART'),
     });
     await stage.open('restart');
-    await stage.wrapUpButton.click();
-    await expect(stage.wrapUpDialog).toBeVisible();
+    await stage.openWrapUp();
     await stage.animationsDone();
     expect(await seriousViolations(page)).toEqual([]);
   });

@@ -2,6 +2,9 @@ import type {Page} from '@playwright/test';
 import {demoMember, signInAs} from './pages/session';
 import {expect, test} from './fixtures';
 
+/** Time one whole start-up of the feed may take on a loaded machine. */
+const startUpMs = 15_000;
+
 /**
  * Refuses every request that leaves this machine, as a web view without outside access would;
  * resolves with the addresses refused.
@@ -156,12 +159,15 @@ test.describe('feed first load', () => {
     const daniel = demoMember('daniel@orvane.test');
     await page.goto('/feed/index.html');
     await page.getByRole('textbox', {name: 'Login'}).fill(daniel.login);
-    // The screen's code is on its way before the login is even sent.
+    // The screen's code is on its way before the login is even sent. Waits that span a whole
+    // start-up get the time a slow machine needs for one.
     await expect
-      .poll(async () =>
-        [...(await fetchedScripts(page)).values()].some(text =>
-          namesElement(text, 'app-news-container'),
-        ),
+      .poll(
+        async () =>
+          [...(await fetchedScripts(page)).values()].some(text =>
+            namesElement(text, 'app-news-container'),
+          ),
+        {timeout: startUpMs},
       )
       .toBe(true);
     await page.getByLabel('Password').fill(daniel.password);
@@ -212,7 +218,7 @@ test.describe('feed first load', () => {
     await page.goto('/feed/index.html', {waitUntil: 'commit'});
     await expect.poll(() => newsScripts.filter(name => !asked.has(`/feed/${name}`))).toEqual([]);
     releaseProgram();
-    await expect(page.locator('app-news-message')).toHaveCount(10);
+    await expect(page.locator('app-news-message')).toHaveCount(10, {timeout: startUpMs});
   });
 
   test('a stored member starts on news with ten cards, its scripts asked for together', async ({

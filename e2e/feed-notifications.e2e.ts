@@ -147,53 +147,53 @@ test.describe('feed notifications dialog', () => {
     expect(asked.every(q => q.get('per_page') === '20')).toBe(true);
   });
 
-  test('delete-all tells "nothing deleted", a refusal and a failure apart', async ({
-    notifications,
-    page,
-  }) => {
-    const row = (i: number) => ({
-      _id: `stub-${i}`,
-      ownerUserId: '1002',
-      ownerName: `Stub owner ${i}`,
-      createdDate: '2026-03-05T10:00:00',
-      reportCount: 1,
-      newCommentsCount: 1,
-      totalCommentsCount: 2,
-    });
-    const list = [row(1), row(2), row(3)];
-    await page.route(/\/api\/messages\/reported\?/, route =>
-      route.fulfill({json: {error: 0, reported: {total_count: 3, reportedList: list}}}),
-    );
-    await page.route(/\/api\/messages\/newCommentsNotification\?/, route =>
-      route.fulfill({json: {error: 0, new: {total_count: 3, newCommentsList: list}}}),
-    );
-    // Each delete-all takes the next answer; nothing reaches the shared stand-in.
-    const answers: {status?: number; json: unknown}[] = [];
-    await page.route(/\/api\/deleteAll(Reports|CommentsNotification)$/, route =>
-      route.fulfill(answers.shift()),
-    );
-    await signInAs(page, 'grace@orvane.test');
-    await notifications.open();
-    // The snack bar on its way out is not the answer's; consecutive answers differ in text.
-    const snackBar = page.locator('mat-snack-bar-container:not([mat-exit])');
+  const deleteAllTables = [
+    {
+      tab: 0,
+      selector: 'app-news-notifications-report',
+      button: 'Delete all reports',
+      refused: 'Error deleting message reports',
+      success: 'All reports have been deleted',
+    },
+    {
+      tab: 1,
+      selector: 'app-news-notifications-comments',
+      button: 'Delete all notifications',
+      refused: 'Error deleting new comments notification',
+      success: 'All notifications have been deleted',
+    },
+  ];
+  for (const table of deleteAllTables) {
+    test(`"${table.button}" tells "nothing deleted", a refusal and a failure apart`, async ({
+      notifications,
+      page,
+    }) => {
+      const row = (i: number) => ({
+        _id: `stub-${i}`,
+        ownerUserId: '1002',
+        ownerName: `Stub owner ${i}`,
+        createdDate: '2026-03-05T10:00:00',
+        reportCount: 1,
+        newCommentsCount: 1,
+        totalCommentsCount: 2,
+      });
+      const list = [row(1), row(2), row(3)];
+      await page.route(/\/api\/messages\/reported\?/, route =>
+        route.fulfill({json: {error: 0, reported: {total_count: 3, reportedList: list}}}),
+      );
+      await page.route(/\/api\/messages\/newCommentsNotification\?/, route =>
+        route.fulfill({json: {error: 0, new: {total_count: 3, newCommentsList: list}}}),
+      );
+      // Each delete-all takes the next answer; nothing reaches the shared stand-in.
+      const answers: {status?: number; json: unknown}[] = [];
+      await page.route(/\/api\/deleteAll(Reports|CommentsNotification)$/, route =>
+        route.fulfill(answers.shift()),
+      );
+      await signInAs(page, 'grace@orvane.test');
+      await notifications.open();
+      // The snack bar on its way out is not the answer's; consecutive answers differ in text.
+      const snackBar = page.locator('mat-snack-bar-container:not([mat-exit])');
 
-    const tables = [
-      {
-        tab: 0,
-        selector: 'app-news-notifications-report',
-        button: 'Delete all reports',
-        refused: 'Error deleting message reports',
-        success: 'All reports have been deleted',
-      },
-      {
-        tab: 1,
-        selector: 'app-news-notifications-comments',
-        button: 'Delete all notifications',
-        refused: 'Error deleting new comments notification',
-        success: 'All notifications have been deleted',
-      },
-    ];
-    for (const table of tables) {
       await notifications.tabs.nth(table.tab).click();
       const {root, rows, range} = notifications.table(table.selector);
       // The last answer's snack bar may still lie over the button: the click goes to the button.
@@ -220,8 +220,8 @@ test.describe('feed notifications dialog', () => {
       await expect(snackBar).toHaveText(table.success);
       await expect(rows).toHaveCount(0);
       await expect(range).toHaveText('0 of 0');
-    }
-  });
+    });
+  }
 
   test('a message answered as an empty record opens nothing and shows nothing', async ({
     notifications,

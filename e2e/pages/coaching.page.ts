@@ -1,4 +1,5 @@
 import {expect, type Locator, type Page} from '@playwright/test';
+import {nextModalEvent} from './modal-events';
 
 /** The coaching script's introduction, where the member agrees to begin. */
 export class IntroPage {
@@ -24,6 +25,7 @@ export class StagePage {
   readonly lockedAlert: Locator;
   readonly wrapUpButton: Locator;
   readonly wrapUpDialog: Locator;
+  readonly wrapUpModal: Locator;
 
   constructor(readonly page: Page) {
     this.banner = page.locator('#banner');
@@ -35,6 +37,7 @@ export class StagePage {
     this.lockedAlert = page.getByRole('dialog').filter({hasText: 'This task is locked.'});
     this.wrapUpButton = page.getByRole('button', {name: 'Coaching Wrap Up'});
     this.wrapUpDialog = page.getByRole('dialog', {name: 'Coaching Wrap Up'});
+    this.wrapUpModal = page.locator('#coachingwrapupmoal');
   }
 
   /** Waits for the page's finite animations, such as an alert's fade-in, to end. */
@@ -47,6 +50,14 @@ export class StagePage {
           .map(a => a.finished),
       ),
     );
+  }
+
+  /** Opens the wrap-up and waits until its opening animation has ended. */
+  async openWrapUp(): Promise<void> {
+    const shown = await nextModalEvent(this.wrapUpModal, 'shown.bs.modal');
+    await this.wrapUpButton.click();
+    await shown();
+    await expect(this.wrapUpDialog).toBeVisible();
   }
 
   row(task: number): Locator {

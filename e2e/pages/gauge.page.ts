@@ -1,4 +1,5 @@
 import {expect, type Locator, type Page} from '@playwright/test';
+import {nextModalEvent} from './modal-events';
 
 const selectIds = [
   'plixo_Study_Groups',
@@ -48,16 +49,9 @@ export class GaugePage {
    * dialog ignores its close mark and the page's own hide after a save.
    */
   async openEntryDialog(): Promise<void> {
-    // Wrapped so that the handle is the pending promise itself, not what it settles to.
-    const shown = await this.page.evaluateHandle(() => ({
-      opened: new Promise<void>(resolve =>
-        document
-          .getElementById('PlixoModal')!
-          .addEventListener('shown.bs.modal', () => resolve(), {once: true}),
-      ),
-    }));
+    const shown = await nextModalEvent(this.page.locator('#PlixoModal'), 'shown.bs.modal');
     await this.submitPlixo.click();
-    await shown.evaluate(({opened}) => opened);
+    await shown();
     await expect(this.entryDialog).toBeVisible();
   }
 
