@@ -1,4 +1,5 @@
 import {expect, test} from './fixtures';
+import {nextModalEvent} from './pages/modal-events';
 
 const savedAlert = 'PLIXO Input Saved.';
 const oncePerDayAlert = 'Sorry, You can only submit once per day.';
@@ -12,7 +13,9 @@ test('a first visit shows no date list and the empty rings', async ({gauge, page
   await expect(gauge.drawing.locator('path, text, line')).toHaveCount(0);
   expect(gauge.alerts).toEqual([]);
 
+  const helpShown = await nextModalEvent(page.locator('#HelpModal'), 'shown.bs.modal');
   await page.getByRole('button', {name: 'HOW TO USE PLIXO'}).click();
+  await helpShown();
   const help = page.getByRole('dialog', {name: 'HOW TO USE THE TOOL'});
   await expect(help.getByRole('listitem')).toHaveCount(5);
   await help.getByRole('button', {name: 'Close'}).click();
