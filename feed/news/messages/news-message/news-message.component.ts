@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   type OnDestroy,
   type OnInit,
   SecurityContext,
@@ -52,10 +53,8 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
   private readonly actions = inject(MessageActionsService);
   private readonly records = inject(SharedRecordsService);
   private readonly cardStates = inject(CardStateService);
-  private readonly usersListDialog = inject(NewsUsersListDialogService);
-  private readonly userDetailDialog = inject(UserDetailDialogService);
-  private readonly sendCommentDialog = inject(SendCommentDialogService);
-  private readonly detailsDialog = inject(MessageDetailsDialogService);
+  // The dialogs are looked up when first opened: most cards never open one.
+  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -129,7 +128,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
     };
-    void this.detailsDialog.open(data, '840px');
+    void this.injector.get(MessageDetailsDialogService).open(data, '840px');
   }
 
   /** Deletes the message once the member confirms; done only when the back end deleted it. */
@@ -144,7 +143,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Opens the author's profile. */
   onUserDetails(userId: string): void {
-    void this.userDetailDialog.open(userId);
+    void this.injector.get(UserDetailDialogService).open(userId);
   }
 
   /** Whether the likers' ids hold `userId`. */
@@ -170,7 +169,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Opens the list of members who like the message. */
   onClickLikeCount(_id: string): void {
-    void this.usersListDialog.open({
+    void this.injector.get(NewsUsersListDialogService).open({
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
       type: 'message',
@@ -231,9 +230,12 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Opens the comment composer and sends what it gives back. */
   onClickSendCommentWithModal(): void {
-    void this.sendCommentDialog.open().then(result => {
-      if (result) this.processSendComment(result.comment, result.pictures);
-    });
+    void this.injector
+      .get(SendCommentDialogService)
+      .open()
+      .then(result => {
+        if (result) this.processSendComment(result.comment, result.pictures);
+      });
   }
 
   /** Sends a comment; an empty text once trimmed sends nothing. */
