@@ -1,4 +1,6 @@
-import {findLinks, linkifyText} from './link-detection';
+import linkifyStr from 'linkify-string';
+import type {MultiToken} from 'linkifyjs';
+import {findLinks, linkTokens, linkifyText} from './link-detection';
 import {LineBreakPipe} from './line-break.pipe';
 
 describe('LineBreakPipe', () => {
@@ -29,5 +31,36 @@ describe('findLinks', () => {
       ['mention', '/c'],
       ['url', 'http://x.org'],
     ]);
+  });
+});
+
+describe('linkTokens', () => {
+  // What the HTML writer hands each anchor it makes: kind, address, text and place.
+  function writtenAnchors(text: string) {
+    const anchors: unknown[] = [];
+    linkifyStr(text, {
+      formatHref: (href: string, type: string, token: MultiToken) => {
+        anchors.push({
+          type,
+          href,
+          value: token.toString(),
+          start: token.startIndex(),
+          end: token.endIndex(),
+        });
+        return href;
+      },
+    });
+    return anchors;
+  }
+
+  it.each([
+    'www.example.org and Example.ORG/Path?a=1&b=2',
+    'https://a.test/x, then ftp://b.test.',
+    'mail me@there.test or mailto:you@here.test',
+    'localhost:8080/a #tag-1 @who/else @-x #',
+    '(see example.org) «example.org» example.org.',
+    'no links at all',
+  ])('finds in %j the links the HTML writer makes anchors of', text => {
+    expect(linkTokens(text)).toEqual(writtenAnchors(text));
   });
 });

@@ -1,7 +1,5 @@
-import linkifyStr from 'linkify-string';
-import type {MultiToken} from 'linkifyjs';
 // The link detection as configured for the whole page, hashtags and mentions included.
-import {linkifyText} from '../../text/link-detection';
+import {linkRehearsal, linkTokens, prepareLinkTokens} from '../../text/link-detection';
 
 /** Kinds of link that leave the feed: they open in a new browsing context. */
 const outgoingKinds = new Set(['url', 'email']);
@@ -15,37 +13,13 @@ const lineBreak = /\r\n|\r|\n/;
 const memo = new Map<string, DocumentFragment>();
 const memoLimit = 2000;
 
-/** Builds the link detection's state machines now, so that the first text does not pay for it. */
+/**
+ * Builds the link detection's state machines and rehearses the detection and the making of
+ * nodes, so that the first texts shown pay for neither.
+ */
 export function prepareLinkDetection(): void {
-  linkifyText(' ');
-}
-
-/** A link token of a text: where it lies, its kind, its address and its shown text. */
-interface LinkToken {
-  start: number;
-  end: number;
-  kind: string;
-  href: string;
-  content: string;
-}
-
-// The detection hands each link token that it turns into an anchor to this callback, with its
-// place in the text; the rest of the text lies between them.
-function linkTokensOf(text: string): LinkToken[] {
-  const links: LinkToken[] = [];
-  linkifyStr(text, {
-    formatHref: (href: string, kind: string, token: MultiToken) => {
-      links.push({
-        start: token.startIndex(),
-        end: token.endIndex(),
-        kind,
-        href,
-        content: token.toString(),
-      });
-      return href;
-    },
-  });
-  return links;
+  prepareLinkTokens();
+  build(linkRehearsal);
 }
 
 function appendText(into: DocumentFragment, text: string): void {
@@ -58,18 +32,18 @@ function appendText(into: DocumentFragment, text: string): void {
 function build(text: string): DocumentFragment {
   const nodes = document.createDocumentFragment();
   let at = 0;
-  for (const link of linkTokensOf(text)) {
+  for (const link of linkTokens(text)) {
     if (link.start < at || !safeHref.test(link.href)) continue;
     appendText(nodes, text.slice(at, link.start));
     const anchor = document.createElement('a');
     anchor.href = link.href;
-    anchor.className = `member-link link-${link.kind}`;
-    anchor.dataset['linkKind'] = link.kind;
-    if (outgoingKinds.has(link.kind)) {
+    anchor.className = `member-link link-${link.type}`;
+    anchor.dataset['linkKind'] = link.type;
+    if (outgoingKinds.has(link.type)) {
       anchor.target = '_blank';
       anchor.rel = 'noopener noreferrer';
     }
-    anchor.textContent = link.content;
+    anchor.textContent = link.value;
     nodes.append(anchor);
     at = link.end;
   }

@@ -220,6 +220,59 @@ describe('NewsMessageComponent', () => {
     expect(!!element.querySelector('.separator')).toBe(counters.length === 2);
   });
 
+  describe('presses in the body', () => {
+    type Opened = 'details' | 'profile' | 'likers' | 'thread' | 'nothing';
+    it.each<[string, string, 'click' | 'enter', Opened]>([
+      ['the photo', '.photo', 'click', 'details'],
+      ['the photo', '.photo', 'enter', 'details'],
+      ['the text area', '.text-area', 'click', 'details'],
+      ['the text area', '.text-area', 'enter', 'details'],
+      ['the text', '[data-testid="message-text"]', 'click', 'details'],
+      ['a hashtag of the text', '.link-hashtag', 'click', 'nothing'],
+      ['a hashtag of the text', '.link-hashtag', 'enter', 'nothing'],
+      ['the more button', '.more-button', 'enter', 'nothing'],
+      ['the author name', '.author-name', 'click', 'profile'],
+      ['the likes counter', '[data-testid="likes-count"]', 'click', 'likers'],
+      ['the comments counter', '[data-testid="comments-count"]', 'click', 'thread'],
+      ['the comment button', '.comment-button', 'click', 'thread'],
+      ['the counters row', '.counters', 'click', 'nothing'],
+    ])('%s (%s, %s) opens %s', async (_case, selector, press, opened) => {
+      const {card, element, fixture} = await open({
+        message: aMessage({
+          message: 'pray #faith',
+          attachedFiles: ['p.jpg'],
+          likesCount: 2,
+          commentsCount: 1,
+        }),
+      });
+      const seen: Opened[] = [];
+      vi.spyOn(card, 'onClickMessageDetails').mockImplementation(() => seen.push('details'));
+      vi.spyOn(card, 'onUserDetails').mockImplementation(() => seen.push('profile'));
+      vi.spyOn(card, 'onClickLikeCount').mockImplementation(() => seen.push('likers'));
+      vi.spyOn(card, 'onClickCommentCount').mockImplementation(() => seen.push('thread'));
+      const part = element.querySelector(selector)!;
+      const event =
+        press === 'click'
+          ? new MouseEvent('click', {bubbles: true, cancelable: true})
+          : new KeyboardEvent('keydown', {key: 'Enter', bubbles: true, cancelable: true});
+      part.dispatchEvent(event);
+      await fixture.whenStable();
+      expect(seen).toEqual(opened === 'nothing' ? [] : [opened]);
+      if (selector === '.link-hashtag' && press === 'click')
+        expect(event.defaultPrevented).toBe(true);
+    });
+
+    it('makes the menu in the place of its trigger on the first press', async () => {
+      const {element, fixture} = await open();
+      element.querySelector<HTMLButtonElement>('.menu-trigger')!.click();
+      await fixture.whenStable();
+      await new Promise(resolve => setTimeout(resolve));
+      await fixture.whenStable();
+      expect(element.querySelector('.menu-cell app-news-message-menu')).not.toBeNull();
+      expect(element.querySelector('.menu-trigger[data-card-action]')).toBeNull();
+    });
+  });
+
   it('escapes member text and keeps its links', async () => {
     const {element} = await open({
       message: aMessage({message: '<img src=x onerror=alert(1)> see https://orvane.test\nbye'}),

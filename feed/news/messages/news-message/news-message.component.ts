@@ -1,15 +1,19 @@
 import {
-  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   type OnDestroy,
   type OnInit,
+  SecurityContext,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
+import {DomSanitizer} from '@angular/platform-browser';
 import type {FeedMessage} from '../../../core/api/feed-records';
 import {FeedConfigService} from '../../../core/config/feed-config';
 import type {ResolveData} from '../../../core/auth/resolve-data';
@@ -23,12 +27,13 @@ import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {CardStateService} from '../message-kit/card-state.service';
 import {MessageActionsService} from '../message-kit/message-actions.service';
 import {likedBy, canDelete} from '../message-kit/message-rules';
-import {MemberTextComponent} from '../message-kit/member-text.component';
+import {staysInFeed} from '../message-kit/member-text';
 import {SharedRecordsService} from '../message-kit/shared-records.service';
 import {watchSize} from '../message-kit/size-watch';
 import {NewsMessageMenuComponent} from '../news-message-menu/news-message-menu.component';
 import {ElapsedTimeHelper} from '../../text/elapsed-time-helper';
 import {PluralSuffixPipe} from '../../text/plural-suffix.pipe';
+import {CardBody, cardBodyActionOf} from './card-body';
 
 // Shared by every card: neither keeps any state of its own.
 const elapsedTime = new ElapsedTimeHelper();
@@ -37,20 +42,21 @@ const pluralSuffix = new PluralSuffixPipe();
 /** The card of one message: author, photo, cut text, counters, actions and comment thread. */
 @Component({
   selector: 'app-news-message',
-  imports: [MemberTextComponent, NewsMessageMenuComponent, NewsCommentsComponent],
+  imports: [NewsMessageMenuComponent, NewsCommentsComponent],
   templateUrl: './news-message.component.html',
   styleUrls: ['./news-message.component.css', '../message-kit/author-line.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // One listener of each kind serves every part of the body; see onCardClick.
+  host: {'(click)': 'onCardClick($event)', '(keydown.enter)': 'onCardEnter($event)'},
 })
-export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
+export class NewsMessageComponent implements OnInit, OnDestroy {
   private readonly actions = inject(MessageActionsService);
   private readonly records = inject(SharedRecordsService);
   private readonly cardStates = inject(CardStateService);
-  private readonly usersListDialog = inject(NewsUsersListDialogService);
-  private readonly userDetailDialog = inject(UserDetailDialogService);
-  private readonly sendCommentDialog = inject(SendCommentDialogService);
-  private readonly detailsDialog = inject(MessageDetailsDialogService);
+  // The dialogs are looked up when first opened: most cards never open one.
+  private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly sanitizer = inject(DomSanitizer);
 
   /** The message shown, shared with the list, the menu and the dialogs opened from here. */
   readonly message = input.required<FeedMessage>();
@@ -59,11 +65,13 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   protected readonly customText = inject(FeedConfigService).texts();
   protected readonly defaultAvatar = defaultAvatar;
-  /** The message's age as written when the card was made. */
+  /** The message's age as written when its body was made. */
   protected elapsedTimeString = '';
   protected readonly displayMore = signal(false);
   protected readonly displayComments = signal(false);
   private stopWatching: () => void = () => undefined;
+  private body: CardBody | null = null;
+  private bodyMessage: FeedMessage | null = null;
   /** The member asked for the message menu; it is made on that first use. */
   protected readonly menuWanted = signal(false);
 
@@ -87,13 +95,28 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
     canDelete(this.ResolveDataNews().currentUser, this.message().ownerId),
   );
 
-  /** Writes the message's age once, and opens what the member had opened in this card before. */
+  constructor() {
+    // One reactive step per card writes its body and keeps it in step with the shared record:
+    // the body's parts are made with DOM calls, which cost a card far less than a template.
+    effect(() => {
+      const message = this.message();
+      const shown = this.shown();
+      const state = {
+        canDelete: this.canDelete(),
+        clamped: !this.displayMore(),
+        bookmarked: shown.bookmarked,
+        liked: shown.liked,
+        likes: shown.likes,
+        comments: shown.comments,
+        menuMade: this.menuWanted(),
+      };
+      untracked(() => this.drawBody(message).update(state));
+    });
+  }
+
+  /** Opens what the member had opened in this card before. */
   ngOnInit(): void {
     const message = this.message();
-    this.elapsedTimeString = elapsedTime.messageElapsedToText(
-      message,
-      this.customText.news_timeWords,
-    );
     const kept = this.cardStates.read(message);
     this.displayMore.set(kept.displayMore);
     this.displayComments.set(kept.displayComments);
@@ -105,7 +128,7 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
     };
-    void this.detailsDialog.open(data, '840px');
+    void this.injector.get(MessageDetailsDialogService).open(data, '840px');
   }
 
   /** Deletes the message once the member confirms; done only when the back end deleted it. */
@@ -118,15 +141,9 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
     return element.clientHeight < element.scrollHeight - 1;
   }
 
-  /** The author's name opens the profile; the press does not reach the text area below. */
-  protected onClickAuthor(event: Event): void {
-    event.stopPropagation();
-    this.onUserDetails(this.message().ownerUserId);
-  }
-
   /** Opens the author's profile. */
   onUserDetails(userId: string): void {
-    void this.userDetailDialog.open(userId);
+    void this.injector.get(UserDetailDialogService).open(userId);
   }
 
   /** Whether the likers' ids hold `userId`. */
@@ -152,7 +169,7 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Opens the list of members who like the message. */
   onClickLikeCount(_id: string): void {
-    void this.usersListDialog.open({
+    void this.injector.get(NewsUsersListDialogService).open({
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
       type: 'message',
@@ -166,16 +183,59 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
     this.cardStates.keep(this.message(), {displayMore: true});
   }
 
-  /** Enter on the text area itself opens the details; on its links and button it does not. */
-  protected onTextAreaEnter(event: Event): void {
-    if (event.target === event.currentTarget) this.onClickMessageDetails();
+  /**
+   * A press in the card's body does what the part pressed is for; a press on a link of the
+   * text is the link's alone, and hashtags and mentions, which have no page of their own, leave
+   * the page where it is.
+   */
+  protected onCardClick(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    if (!target || !this.body) return;
+    const link = target.closest<HTMLAnchorElement>('a.member-link');
+    if (link && this.body.text.contains(link)) {
+      if (staysInFeed(link)) event.preventDefault();
+      return;
+    }
+    const pressed = cardBodyActionOf(target);
+    if (!pressed || !this.body.holds(pressed.part)) return;
+    switch (pressed.action) {
+      case 'delete':
+        return this.onDeleteMessage(this.message()._id);
+      case 'author':
+        return this.onUserDetails(this.message().ownerUserId);
+      case 'details':
+        return this.onClickMessageDetails();
+      case 'more':
+        return this.onClickMoreMessage(event);
+      case 'likes':
+        return this.onClickLikeCount(this.message()._id);
+      case 'comments':
+      case 'comment':
+        return this.onClickCommentCount(this.message()._id);
+      case 'like':
+        return this.onClickLike(this.message()._id);
+      case 'menu':
+        return this.menuWanted.set(true);
+    }
+  }
+
+  /** Enter on the photo or on the text area itself opens the details; on its links it does not. */
+  protected onCardEnter(event: Event): void {
+    const target = event.target as Element | null;
+    const pressed = target && cardBodyActionOf(target);
+    if (pressed?.action === 'details' && pressed.part === target && this.body?.holds(target)) {
+      this.onClickMessageDetails();
+    }
   }
 
   /** Opens the comment composer and sends what it gives back. */
   onClickSendCommentWithModal(): void {
-    void this.sendCommentDialog.open().then(result => {
-      if (result) this.processSendComment(result.comment, result.pictures);
-    });
+    void this.injector
+      .get(SendCommentDialogService)
+      .open()
+      .then(result => {
+        if (result) this.processSendComment(result.comment, result.pictures);
+      });
   }
 
   /** Sends a comment; an empty text once trimmed sends nothing. */
@@ -188,21 +248,55 @@ export class NewsMessageComponent implements OnInit, AfterViewInit, OnDestroy {
     await this.actions.displayErrorSnackbar(text);
   }
 
+  ngOnDestroy(): void {
+    this.stopWatching();
+  }
+
+  /** The body of the card for `message`, written the first time and again for another message. */
+  private drawBody(message: FeedMessage): CardBody {
+    if (this.body && this.bodyMessage === message) return this.body;
+    this.stopWatching();
+    this.body?.remove();
+    const card = this.host.nativeElement.firstElementChild as HTMLElement;
+    const actionBar = card.querySelector<HTMLElement>('.action-bar')!;
+    // The template's own elements carry the attribute that scopes the component's styles.
+    const scope = [...card.attributes].find(a => a.name.startsWith('_ngcontent-'))?.name ?? '';
+    const safe = (url: string) => this.sanitizer.sanitize(SecurityContext.URL, url) ?? '';
+    const photo = message.attachedFiles[0];
+    const {like, comment} = this.customText.news_bottom_message_bar;
+    this.elapsedTimeString = elapsedTime.messageElapsedToText(
+      message,
+      this.customText.news_timeWords,
+    );
+    const texts = {more: this.customText.news_message_more, like, comment};
+    this.body = new CardBody(
+      card,
+      actionBar,
+      actionBar.querySelector<HTMLElement>('.menu-cell')!,
+      scope,
+      texts,
+      {
+        avatar: safe(message.user.urlPhoto || this.defaultAvatar),
+        name: message.user.name,
+        elapsed: this.elapsedTimeString,
+        photo: photo === undefined ? null : safe(photo),
+        text: message.message,
+      },
+    );
+    this.bodyMessage = message;
+    this.watchTextCut(this.body.text);
+    return this.body;
+  }
+
   // Whether the clamped text hides lines is known only after layout. The answer shows or hides
   // the more button through a class of the card's own element, so it costs the card no second
   // render; one observer, shared by every card, brings the answer within the same frame, and
   // reads every card's text before any card's class changes, so that one layout serves them all.
-  ngAfterViewInit(): void {
+  private watchTextCut(text: HTMLElement): void {
     const host = this.host.nativeElement;
-    const text = host.querySelector<HTMLElement>('.message-text');
-    if (!text) return;
     this.stopWatching = watchSize(text, () => {
       const overflows = this.checkOverflow(text);
       return () => host.classList.toggle('text-overflows', overflows);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.stopWatching();
   }
 }
