@@ -51,8 +51,9 @@ describe('RootComponent', () => {
       [...element.querySelectorAll('.main-toolbar [role=radio]')].map(toggle =>
         toggle.getAttribute('aria-checked'),
       );
-    // Before the first transition the toolbar shows, with "news" chosen.
-    expect(checked()).toEqual(['true', 'false']);
+    // Until a screen that shows the toggles is entered, a blank bar holds their place.
+    expect(element.querySelector('.main-toolbar-placeholder')).not.toBeNull();
+    expect(checked()).toEqual([]);
     const heights: number[] = [];
     TestBed.inject(CommunicateService).invokeMainToolBarHeight.subscribe(h => heights.push(h));
     for (const state of ['login', 'forgot'] as const) {

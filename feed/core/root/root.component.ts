@@ -49,6 +49,12 @@ export class RootComponent implements AfterViewChecked {
   protected readonly loginWindow = signal(false);
   protected readonly mainMenuSelected = signal<string>('news');
   protected readonly activeState = signal<string>('news');
+  /**
+   * Whether the toggles are drawn: from the end of the first transition to a screen that shows
+   * them. Until then a blank bar of their height holds their place, so that the page's first
+   * paint is that screen's, not toggles that its drawing would then hold up.
+   */
+  protected readonly toolbarShown = signal(false);
   private mainToolbarHeight = 51;
 
   constructor() {
@@ -113,6 +119,7 @@ export class RootComponent implements AfterViewChecked {
       .subscribe(() => {
         const state = stateName(this.router.routerState.snapshot.root);
         this.loginWindow.set(loginStates.includes(state));
+        if (!loginStates.includes(state)) this.toolbarShown.set(true);
         this.mainMenuSelected.set(state);
         this.activeState.set(state);
         console.log(`transition: ${state}`);
