@@ -41,6 +41,8 @@ interface LoadFigures {
   scripts: ScriptTransfer[];
   lcp: number;
   tbt: number;
+  /** The element of the largest paint, and what the long tasks after the first paint were. */
+  painted: string;
 }
 
 /** Marks the page keeps of itself; read once the network is idle. */
@@ -258,6 +260,18 @@ function marksOf(page: Page): Promise<PageMarks> {
   return page.evaluate(() => (window as unknown as {benchMarks: PageMarks}).benchMarks);
 }
 
+/** The largest paint's element and the long tasks from `from` on, as the verbose report lists them. */
+function paintNote(
+  marks: PageMarks,
+  from: number,
+  largest: PageMarks['lcp'][number] | undefined,
+): string {
+  const tasks = marks.longTasks
+    .filter(task => task.start >= from)
+    .map(task => `${Math.round(task.start)}+${Math.round(task.duration)}`);
+  return `largest paint ${largest?.tag ?? 'none'}; long tasks at ${tasks.join(', ') || 'none'} ms`;
+}
+
 /** Blocking time: the part over 50 ms of every long task that starts in [from, to]. */
 function blockingTime(marks: PageMarks, from: number, to: number): number {
   return marks.longTasks
@@ -265,13 +279,13 @@ function blockingTime(marks: PageMarks, from: number, to: number): number {
     .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
 }
 
-/** The end of the page's last network activity, on its clock. */
 /** What the network layer counted of the page's JavaScript. */
-function transfers(network: NetworkLog): Omit<LoadFigures, 'lcp' | 'tbt'> {
+function transfers(network: NetworkLog): Omit<LoadFigures, 'lcp' | 'tbt' | 'painted'> {
   const {jsBytes, jsBodies, jsFiles, scripts} = network;
   return {jsBytes, jsBodies, jsFiles, scripts};
 }
 
+/** The end of the page's last network activity, on its clock. */
 function lastResponseEnd(page: Page): Promise<number> {
   return page.evaluate(() =>
     Math.max(
@@ -296,6 +310,7 @@ async function loginScreen(session: Session): Promise<LoadFigures> {
       ...transfers(network),
       lcp: marks.lcp.at(-1)?.time ?? Number.NaN,
       tbt: blockingTime(marks, marks.fcp ?? 0, idleAt),
+      painted: paintNote(marks, marks.fcp ?? 0, marks.lcp.at(-1)),
     };
   } finally {
     await close();
@@ -348,6 +363,7 @@ async function newsAfterLogin(session: Session): Promise<LoadFigures & {cards: n
       lcp: painted - sentAt,
       tbt: blockingTime(marks, sentAt, idleAt),
       cards: (marks.cardsPainted ?? Number.NaN) - sentAt,
+      painted: paintNote(marks, sentAt, after.at(-1)),
     };
   } finally {
     await close();
@@ -375,6 +391,7 @@ async function storedMemberNews(
       lcp: marks.lcp.at(-1)?.time ?? Number.NaN,
       tbt: blockingTime(marks, marks.fcp ?? 0, idleAt),
       cards: marks.cardsPainted ?? Number.NaN,
+      painted: paintNote(marks, marks.fcp ?? 0, marks.lcp.at(-1)),
     };
   } finally {
     await close();
@@ -411,7 +428,7 @@ async function main(): Promise<void> {
     const currentUser = await storedMember(session);
     const results: Record<
       'login' | 'news' | 'stored',
-      (Partial<Record<Figure, number>> & {scripts?: LoadFigures['scripts']})[]
+      (Partial<Record<Figure, number>> & Partial<Pick<LoadFigures, 'scripts' | 'painted'>>)[]
     > = {
       login: [],
       news: [],
@@ -449,6 +466,7 @@ async function main(): Promise<void> {
         console.log(`  ${label.padEnd(40)} ${spread(values, format)}${verdict}`);
       }
       if (process.env['BENCH_VERBOSE']) {
+        rows.forEach((row, run) => console.log(`    run ${run + 1}: ${row.painted ?? ''}`));
         const scripts = [...(rows[0]?.scripts ?? [])].sort((a, b) => b.bytes - a.bytes);
         for (const {name, bytes, body, encoding} of scripts) {
           console.log(

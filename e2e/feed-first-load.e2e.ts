@@ -129,7 +129,7 @@ test.describe('feed first load', () => {
     expect(await foreignHeadReferences(page)).toEqual([]);
     await expect.poll(() => faceLoaded(page, 'Material Icons', '400')).toBe(true);
     // A glyph is one square icon wide; a name drawn as text ("search") is far wider.
-    const search = page.locator('app-news-searchbar mat-icon', {hasText: 'search'});
+    const search = page.locator('app-news-searchbar .material-icons', {hasText: 'search'});
     const textWidthToSize = () =>
       search.evaluate(icon => {
         const text = document.createRange();

@@ -14,6 +14,20 @@ const indexPath = join(dist, 'index.html');
 /** Static imports between chunks: `import{a as b}from"./chunk.js"` or `import"./chunk.js"`. */
 const staticImport = /(?:^|[;}\s])import\s*(?:[\w${}\s,*]+from\s*)?["']\.\/([^"']+\.js)["']/g;
 
+/** Imports on demand between chunks: `import("./chunk.js")`. */
+const dynamicImport = /\bimport\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
+
+/** The scripts that `scripts` import on demand. */
+export function dynamicTargets(dir: string, scripts: string[]): string[] {
+  const found = new Set<string>();
+  for (const script of scripts) {
+    for (const [, name] of readFileSync(join(dir, script), 'utf8').matchAll(dynamicImport)) {
+      if (name) found.add(name);
+    }
+  }
+  return [...found];
+}
+
 /** Every script reached from `entry` by static imports, the entry left out. */
 export function staticClosure(dir: string, entry: string): string[] {
   const seen = new Set<string>([entry]);
@@ -88,7 +102,18 @@ function main(): void {
   // for at once, they arrive in one round instead of one round per level of imports.
   const news = newsScreenScript(dist);
   const first = new Set([entry, ...scripts]);
-  const newsScripts = (news ? [news, ...staticClosure(dist, news)] : [])
+  // The program asks for the news screen through a script of its own when the builder gives the
+  // screen's module one: that script is announced too, or it would cost one round more.
+  const doors = news
+    ? dynamicTargets(dist, [...first]).filter(
+        name => name !== news && staticClosure(dist, name).includes(news),
+      )
+    : [];
+  const newsScripts = [
+    ...new Set(
+      news ? [news, ...doors, ...[news, ...doors].flatMap(n => staticClosure(dist, n))] : [],
+    ),
+  ]
     .filter(name => !first.has(name))
     .sort((a, b) => size(b) - size(a));
   writeFileSync(indexPath, withModulePreloads(html, entry, scripts, newsScripts));

@@ -22,8 +22,6 @@ async function start() {
       {provide: VtService, useValue: {}},
     ],
   });
-  // The toolbar's deferred toggles need their code loaded first.
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RootComponent);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -49,8 +47,13 @@ describe('RootComponent', () => {
 
   it('hides the toolbar on the login screens and reports its height elsewhere', async () => {
     const {element, go} = await start();
-    // Until a screen that shows the toggles is entered, their code is not even loaded.
+    const checked = () =>
+      [...element.querySelectorAll('.main-toolbar [role=radio]')].map(toggle =>
+        toggle.getAttribute('aria-checked'),
+      );
+    // Until a screen that shows the toggles is entered, a blank bar holds their place.
     expect(element.querySelector('.main-toolbar-placeholder')).not.toBeNull();
+    expect(checked()).toEqual([]);
     const heights: number[] = [];
     TestBed.inject(CommunicateService).invokeMainToolBarHeight.subscribe(h => heights.push(h));
     for (const state of ['login', 'forgot'] as const) {
@@ -61,10 +64,25 @@ describe('RootComponent', () => {
     await go('news');
     expect(element.querySelector('.main-toolbar')).not.toBeNull();
     expect(heights.length).toBeGreaterThan(0);
-    for (let tick = 0; tick < 50 && !element.querySelector('mat-button-toggle-group'); tick++) {
-      await pause(10);
-    }
-    expect(element.querySelectorAll('mat-button-toggle')).toHaveLength(2);
+    expect(checked()).toEqual(['true', 'false']);
+  });
+
+  it('switches states from its toggles, by tap and by arrow key', async () => {
+    const {fixture, element, go} = await start();
+    await go('news');
+    const router = TestBed.inject(Router);
+    const toggles = [...element.querySelectorAll<HTMLElement>('.main-toolbar [role=radio]')];
+    const checked = () => toggles.map(toggle => toggle.getAttribute('aria-checked'));
+    toggles[1].click();
+    await fixture.whenStable();
+    expect(router.url).toBe('/friends');
+    expect(checked()).toEqual(['false', 'true']);
+    expect(toggles.map(toggle => toggle.tabIndex)).toEqual([-1, 0]);
+    toggles[1].dispatchEvent(new KeyboardEvent('keydown', {key: 'ArrowLeft', bubbles: true}));
+    await fixture.whenStable();
+    expect(router.url).toBe('/news');
+    expect(checked()).toEqual(['true', 'false']);
+    expect(document.activeElement).toBe(toggles[0]);
   });
 
   it('leaves the overlay hidden after two show requests and one hide', async () => {

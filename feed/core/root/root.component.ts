@@ -12,14 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
-import {MatButtonToggle, MatButtonToggleGroup} from '@angular/material/button-toggle';
-import {
-  ActivatedRouteSnapshot,
-  GuardsCheckEnd,
-  NavigationEnd,
-  Router,
-  RouterOutlet,
-} from '@angular/router';
+import {ActivatedRouteSnapshot, NavigationEnd, Router, RouterOutlet} from '@angular/router';
 import {NgxSpinnerComponent, NgxSpinnerService, PRIMARY_SPINNER} from 'ngx-spinner';
 import {filter} from 'rxjs';
 import {CommunicateService} from '../communicate/communicate.service';
@@ -32,7 +25,7 @@ const loginStates: readonly string[] = ['login', 'forgot'];
 /** The feed's outermost screen: theme, main toolbar, the states' outlet and the loading overlay. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, MatButtonToggleGroup, MatButtonToggle, NgxSpinnerComponent],
+  imports: [RouterOutlet, NgxSpinnerComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,8 +49,12 @@ export class RootComponent implements AfterViewChecked {
   protected readonly loginWindow = signal(false);
   protected readonly mainMenuSelected = signal<string>('news');
   protected readonly activeState = signal<string>('news');
-  /** Whether the toolbar's toggles are wanted: a state that shows them has passed its guard. */
-  protected readonly toolbarWanted = signal(false);
+  /**
+   * Whether the toggles are drawn: from the end of the first transition to a screen that shows
+   * them. Until then a blank bar of their height holds their place, so that the page's first
+   * paint is that screen's, not toggles that its drawing would then hold up.
+   */
+  protected readonly toolbarShown = signal(false);
   private mainToolbarHeight = 51;
 
   constructor() {
@@ -103,21 +100,17 @@ export class RootComponent implements AfterViewChecked {
     void navigateToState(this.router, state);
   }
 
+  /** Arrow keys move to the other toggle and choose it, as in any group of radio buttons. */
+  protected onToolbarKey(event: KeyboardEvent): void {
+    if (!['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].includes(event.key)) return;
+    event.preventDefault();
+    const state: FeedState = this.mainMenuSelected() === 'friends' ? 'news' : 'friends';
+    const group = (event.currentTarget as HTMLElement).parentElement;
+    group?.querySelectorAll<HTMLElement>('[role=radio]')[state === 'news' ? 0 : 1]?.focus();
+    this.onClickMainMenu(state);
+  }
+
   private followTransitions(): void {
-    // The toggles' code loads with the first screen that shows them, not with the login screen.
-    this.router.events
-      .pipe(
-        filter(
-          (event): event is GuardsCheckEnd =>
-            event instanceof GuardsCheckEnd && event.shouldActivate,
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(event => {
-        if (!loginStates.includes(stateName(event.state.root))) {
-          this.toolbarWanted.set(true);
-        }
-      });
     this.router.events
       .pipe(
         filter(event => event instanceof NavigationEnd),
@@ -126,6 +119,7 @@ export class RootComponent implements AfterViewChecked {
       .subscribe(() => {
         const state = stateName(this.router.routerState.snapshot.root);
         this.loginWindow.set(loginStates.includes(state));
+        if (!loginStates.includes(state)) this.toolbarShown.set(true);
         this.mainMenuSelected.set(state);
         this.activeState.set(state);
         console.log(`transition: ${state}`);

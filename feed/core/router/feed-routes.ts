@@ -10,7 +10,7 @@ import {
 import {AuthenticationService} from '../auth/authentication.service';
 import type {ResolveData} from '../auth/resolve-data';
 import {LoginComponent} from '../login/login.component';
-import {loadNewsScreen, preloadNewsScreen} from './first-screens';
+import {loadNewsScreen, loadNewsState, preloadNewsScreen} from './first-screens';
 
 /**
  * Entry hook of `news` and `friends`: a visitor without a stored member is logged out and sent
@@ -31,11 +31,11 @@ function resolveCurrentUser(): Promise<ResolveData> {
 export const ResolveDataNews: ResolveFn<ResolveData> = () => {
   const injector = inject(Injector);
   const resolved = resolveCurrentUser();
-  // The guard has let the member in: the screen's code is fetched now, alongside the back-end
-  // client, rather than after this resolve. Entering `news` is where the client is first made;
-  // its code loads with the screens' rather than with the first page.
+  // The guard has let the member in: the screen's code, which carries the back-end client, is
+  // fetched now rather than after this resolve. Entering `news` is where the client is first
+  // made; its code loads with the screen's rather than with the first page.
   preloadNewsScreen();
-  return import('../api/api.service').then(({ApiService}) => {
+  return loadNewsState().then(({ApiService}) => {
     injector.get(ApiService);
     return resolved;
   });

@@ -9,11 +9,8 @@ let newsScreen: Promise<Type<unknown>> | null = null;
  */
 export function loadNewsScreen(): Promise<Type<unknown>> {
   if (!newsScreen) announceNewsScripts();
-  newsScreen ??= Promise.all([
-    import('../../news/screen/news-container/news-container.component'),
-    import('../api/api.service'),
-  ]).then(
-    ([{NewsContainerComponent}]) => NewsContainerComponent,
+  newsScreen ??= loadNewsState().then(
+    ({NewsContainerComponent}) => NewsContainerComponent,
     (error: unknown) => {
       // A failed fetch (a dropped link) is tried again on the next entry.
       newsScreen = null;
@@ -21,6 +18,11 @@ export function loadNewsScreen(): Promise<Type<unknown>> {
     },
   );
   return newsScreen;
+}
+
+/** The news state's module: its screen and the back-end client, which its resolve makes. */
+export function loadNewsState(): Promise<typeof import('../../news/screen/news-state')> {
+  return import('../../news/screen/news-state');
 }
 
 /** Starts fetching the news screen's code without waiting for it. */

@@ -15,7 +15,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import {injectVirtualizer} from '@tanstack/angular-virtual';
-import {MatProgressSpinner} from '@angular/material/progress-spinner';
 import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {
   EMPTY,
@@ -36,6 +35,7 @@ import {
 } from '../../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../../core/config/feed-config';
 import type {ResolveData} from '../../../core/auth/resolve-data';
+import {ProgressRingComponent} from '../../../core/progress-ring/progress-ring.component';
 import {UserSettingsService} from '../../../core/settings/user-settings.service';
 import {NewsMessageComponent} from '../news-message/news-message.component';
 import {prepareLinkDetection} from '../message-kit/member-text';
@@ -85,7 +85,7 @@ function keysOf(messages: readonly FeedMessage[]): string[] {
 /** The feed's paged, filtered list of message cards. */
 @Component({
   selector: 'app-news-messages',
-  imports: [InfiniteScrollDirective, MatProgressSpinner, NewsMessageComponent],
+  imports: [InfiniteScrollDirective, NewsMessageComponent, ProgressRingComponent],
   host: {'[style.--card-gap.px]': 'cardGap'},
   templateUrl: './news-messages.component.html',
   styleUrl: './news-messages.component.css',

@@ -49,8 +49,7 @@ async function open(
     fixture.componentInstance.onScrollPosition({scrollPosition, numberOfMessage});
     await fixture.whenStable();
   };
-  const badge = () =>
-    element.querySelector('.notifications-button .mat-badge-content')?.textContent;
+  const badge = () => element.querySelector('.notifications-button .badge')?.textContent;
   return {fixture, element, api, dialog, closed, bars, scrollTo, badge};
 }
 

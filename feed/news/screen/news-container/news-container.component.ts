@@ -10,9 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {MatBadgeModule} from '@angular/material/badge';
-import {MatButtonModule} from '@angular/material/button';
-import {MatIconModule} from '@angular/material/icon';
 import {ApiService} from '../../../core/api/api.service';
 import {DialogOpenerService} from '../../../core/dialog/dialog-opener.service';
 import type {ResolveData} from '../../../core/auth/resolve-data';
@@ -39,9 +36,6 @@ function scrollBand(offset: number): number {
 @Component({
   selector: 'app-news-container',
   imports: [
-    MatBadgeModule,
-    MatButtonModule,
-    MatIconModule,
     NewsFilterInfoBarComponent,
     NewsMessagesComponent,
     NewsSearchbarComponent,
@@ -49,7 +43,7 @@ function scrollBand(offset: number): number {
     NewsTitlebarComponent,
   ],
   templateUrl: './news-container.component.html',
-  styleUrl: './news-container.component.css',
+  styleUrls: ['../screen-buttons.css', './news-container.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {'(window:resize)': 'getScreenSize()'},
 })

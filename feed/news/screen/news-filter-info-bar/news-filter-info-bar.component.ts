@@ -7,8 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {MatButtonModule} from '@angular/material/button';
-import {MatIconModule} from '@angular/material/icon';
 import {FeedConfigService} from '../../../core/config/feed-config';
 import {
   type SearchSettings,
@@ -40,9 +38,8 @@ function escapeHtml(text: string): string {
 /** One line telling which messages the feed shows; opens the filter sheet. */
 @Component({
   selector: 'app-news-filter-info-bar',
-  imports: [MatButtonModule, MatIconModule],
   templateUrl: './news-filter-info-bar.component.html',
-  styleUrl: './news-filter-info-bar.component.css',
+  styleUrls: ['../screen-buttons.css', './news-filter-info-bar.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The highlighted words are inserted markup, which scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,

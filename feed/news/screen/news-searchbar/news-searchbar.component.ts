@@ -1,6 +1,5 @@
 import {ChangeDetectionStrategy, Component, inject, signal} from '@angular/core';
 import {takeUntilDestroyed} from '@angular/core/rxjs-interop';
-import {MatIconModule} from '@angular/material/icon';
 import {Subject, debounceTime} from 'rxjs';
 import {CommunicateService} from '../../../core/communicate/communicate.service';
 import {FeedConfigService} from '../../../core/config/feed-config';
@@ -14,7 +13,6 @@ export const searchDebounceMs = 500;
  */
 @Component({
   selector: 'app-news-searchbar',
-  imports: [MatIconModule],
   templateUrl: './news-searchbar.component.html',
   styleUrl: './news-searchbar.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,33 +1,31 @@
 import {ChangeDetectionStrategy, Component} from '@angular/core';
-import {MatButtonModule} from '@angular/material/button';
-import {MatIconModule} from '@angular/material/icon';
 import {NewsTitlebarBase} from './news-titlebar-base';
 
 /** The small title bar shown once the list is scrolled: filter, title and post buttons. */
 @Component({
   selector: 'app-news-small-titlebar',
-  imports: [MatButtonModule, MatIconModule],
   template: `
     <div class="titlebar">
       <button
-        mat-icon-button
-        class="accent"
+        type="button"
+        class="screen-icon-button accent"
         aria-label="filter news icon"
         (click)="onClickFilterMessage()"
       >
-        <mat-icon>filter_list</mat-icon>
+        <span class="material-icons notranslate screen-icon" aria-hidden="true">filter_list</span>
       </button>
       <h1 class="title">{{ customText.news_titlebar_title }}</h1>
       <button
-        mat-icon-button
-        class="accent"
+        type="button"
+        class="screen-icon-button accent"
         aria-label="add news icon"
         (click)="onClickPostMessage()"
       >
-        <mat-icon>edit</mat-icon>
+        <span class="material-icons notranslate screen-icon" aria-hidden="true">edit</span>
       </button>
     </div>
   `,
+  styleUrls: ['../screen-buttons.css'],
   styles: `
     :host {
       display: block;
@@ -46,7 +44,7 @@ import {NewsTitlebarBase} from './news-titlebar-base';
       font-size: 16px;
       font-weight: bold;
     }
-    .accent {
+    .screen-icon-button.accent {
       color: var(--mat-sys-tertiary);
     }
   `,

@@ -1,21 +1,24 @@
 import {ChangeDetectionStrategy, Component} from '@angular/core';
-import {MatButtonModule} from '@angular/material/button';
-import {MatIconModule} from '@angular/material/icon';
 import {NewsTitlebarBase} from './news-titlebar-base';
 
 /** The big title bar of the news screen, with the post button. */
 @Component({
   selector: 'app-news-titlebar',
-  imports: [MatButtonModule, MatIconModule],
   template: `
     <div class="titlebar">
       <h1 class="title">{{ customText.news_titlebar_title }}</h1>
       <span class="gap"></span>
-      <button mat-fab aria-label="add news icon" (click)="onClickPostMessage()">
-        <mat-icon>edit</mat-icon>
+      <button
+        type="button"
+        class="screen-fab"
+        aria-label="add news icon"
+        (click)="onClickPostMessage()"
+      >
+        <span class="material-icons notranslate screen-icon" aria-hidden="true">edit</span>
       </button>
     </div>
   `,
+  styleUrls: ['../screen-buttons.css'],
   styles: `
     :host {
       display: block;
