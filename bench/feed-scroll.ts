@@ -67,6 +67,8 @@ interface ScrollRun {
   scrolled: number;
   frames: number[];
   mostCards: number;
+  /** Wall time of the wheel steps, in ms. */
+  wheelMs: number;
 }
 
 /** One fresh page: 1,000 messages loaded, then scrolled from the top to the end by the wheel. */
@@ -115,10 +117,12 @@ async function scrollOnce(session: BenchSession, currentUser: string): Promise<S
     });
     // Top to end: as many notches as the list is high, and a few more for the last pages' growth.
     const steps = Math.ceil(height / wheelDelta) + 20;
+    const wheelStart = performance.now();
     for (let step = 0; step < steps; step++) {
       await page.mouse.wheel(0, wheelDelta);
       await page.waitForTimeout(wheelPauseMs);
     }
+    const wheelMs = performance.now() - wheelStart;
     // The last notches still animate for a moment.
     await page.waitForTimeout(300);
     const {frames, mostCards} = await page.evaluate(() => {
@@ -128,7 +132,7 @@ async function scrollOnce(session: BenchSession, currentUser: string): Promise<S
     });
     const scrolled = await list.evaluate(element => element.scrollTop);
     await throttle.cpu(1);
-    return {loaded, scrolled, frames: intervals(frames), mostCards};
+    return {loaded, scrolled, frames: intervals(frames), mostCards, wheelMs};
   } finally {
     await context.close();
   }
@@ -154,9 +158,12 @@ async function main(): Promise<void> {
       `Scrolling ${wantedMessages} loaded messages top to end, ${mobileProfile.cpuSlowdown}× CPU ` +
         `slowdown, wheel steps of ${wheelDelta} px every ${wheelPauseMs} ms, ${measuredRuns} runs`,
     );
+    // Each step waits for the page to take the last one, so a page that answers late is scrolled
+    // more slowly: the speed reached is printed with each run, to compare like with like.
     runs.forEach((run, i) =>
       console.log(
-        `  run ${i + 1}: ${run.loaded} loaded, ${Math.round(run.scrolled)} px scrolled, ` +
+        `  run ${i + 1}: ${run.loaded} loaded, ${Math.round(run.scrolled)} px scrolled ` +
+          `at ${Math.round(run.scrolled / (run.wheelMs / 1000))} px/s, ` +
           `${run.frames.length} frames, p95 ${ms(percentile(run.frames, 95))}, ` +
           `longest ${ms(Math.max(...run.frames))}, ${percent(overBudget(run.frames))} of frames ` +
           `over ${ms(frameBudgetMs)}, at most ${run.mostCards} cards in the page`,

@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -11,10 +12,11 @@ import {
   input,
   output,
   signal,
+  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
-import {injectVirtualizer} from '@tanstack/angular-virtual';
+import {type VirtualItem, type Virtualizer, injectVirtualizer} from '@tanstack/angular-virtual';
 import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {
   EMPTY,
@@ -131,6 +133,9 @@ export class NewsMessagesComponent implements OnInit {
   protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const keys = this.keys();
     return {
+      // The list decides itself when a new window reaches the page (see `showWindow`).
+      useApplicationRefTick: false,
+      onChange: instance => this.showWindow(instance),
       scrollElement: this.scroller(),
       count: keys.length,
       estimateSize: () => estimatedCardHeight + cardGap,
@@ -141,17 +146,29 @@ export class NewsMessagesComponent implements OnInit {
       initialRect: {width: window.innerWidth, height: window.innerHeight},
     };
   });
+  /** An older window the template keeps for a moment (see `showWindow`), with its messages. */
+  private readonly held = signal<{items: VirtualItem[]; messages: FeedMessage[]} | null>(null);
+  /** The window the template last drew. */
+  private drawn: VirtualItem[] = [];
   protected readonly rows = computed(() => {
     const messages = this.messages();
-    return this.virtualizer
-      .getVirtualItems()
+    const live = this.virtualizer.getVirtualItems();
+    const held = this.held();
+    const items = held !== null && held.messages === messages ? held.items : live;
+    this.drawn = items;
+    return items
       .filter(item => item.index < messages.length)
       .map(item => ({item, message: messages[item.index]}));
   });
+  private readonly appRef = inject(ApplicationRef);
+  private destroyed = false;
+  private laterWindow: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     this.measureRows();
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      if (this.laterWindow !== null) clearTimeout(this.laterWindow);
       this.unsubscribe$.next();
       this.unsubscribe$.complete();
     });
@@ -256,6 +273,54 @@ export class NewsMessagesComponent implements OnInit {
       },
     });
     this.destroyRef.onDestroy(() => sizes?.disconnect());
+  }
+
+  // A scroll that only brings cards into the overscan, with the visible part already drawn and
+  // no drawn card moved, gets them in a task after the frame that scrolls: that frame only moves
+  // the content, and the making of the new cards and their first layout fall into two frames
+  // instead of one that misses its paint. Any other change (the visible part not drawn yet, a
+  // card resized or moved, messages added or removed) reaches the page before the next paint, as
+  // the sizes measured in the same frame expect.
+  private showWindow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
+    if (this.onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
+      if (untracked(this.held) === null)
+        this.held.set({items: this.drawn, messages: untracked(this.messages)});
+      this.laterWindow ??= setTimeout(() => {
+        this.laterWindow = null;
+        this.held.set(null);
+        if (!this.destroyed) this.appRef.tick();
+      });
+      return;
+    }
+    if (this.laterWindow !== null) clearTimeout(this.laterWindow);
+    this.laterWindow = null;
+    this.held.set(null);
+    queueMicrotask(() => {
+      if (!this.destroyed) this.appRef.tick();
+    });
+  }
+
+  /** Whether `items` differs from the drawn window only by cards outside the visible part. */
+  private onlyEdgesChange(
+    shown: readonly VirtualItem[],
+    items: readonly VirtualItem[],
+    range: {startIndex: number; endIndex: number} | null,
+  ): boolean {
+    if (shown.length === 0 || items.length === 0 || range === null) return false;
+    const first = shown[0];
+    const last = shown[shown.length - 1];
+    if (first.index > range.startIndex || last.index < range.endIndex) return false;
+    const now = new Map(items.map(item => [item.key, item]));
+    for (const item of shown) {
+      const next = now.get(item.key);
+      if (next === undefined) {
+        if (item.index >= range.startIndex && item.index <= range.endIndex) return false;
+        continue;
+      }
+      if (next.index !== item.index || next.start !== item.start || next.size !== item.size)
+        return false;
+    }
+    return true;
   }
 
   // A failed page or a refused reply appends nothing; the client has already dealt with a 401.
