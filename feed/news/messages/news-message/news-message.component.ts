@@ -64,9 +64,6 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
   readonly ResolveDataNews = input.required<ResolveData>();
 
   protected readonly customText = inject(FeedConfigService).texts();
-  protected readonly defaultAvatar = defaultAvatar;
-  /** The message's age as written when its body was made. */
-  protected elapsedTimeString = '';
   protected readonly displayMore = signal(false);
   protected readonly displayComments = signal(false);
   private stopWatching: () => void = () => undefined;
@@ -264,10 +261,6 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
     const safe = (url: string) => this.sanitizer.sanitize(SecurityContext.URL, url) ?? '';
     const photo = message.attachedFiles[0];
     const {like, comment} = this.customText.news_bottom_message_bar;
-    this.elapsedTimeString = elapsedTime.messageElapsedToText(
-      message,
-      this.customText.news_timeWords,
-    );
     const texts = {more: this.customText.news_message_more, like, comment};
     this.body = new CardBody(
       card,
@@ -276,9 +269,9 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
       scope,
       texts,
       {
-        avatar: safe(message.user.urlPhoto || this.defaultAvatar),
+        avatar: safe(message.user.urlPhoto || defaultAvatar),
         name: message.user.name,
-        elapsed: this.elapsedTimeString,
+        elapsed: elapsedTime.messageElapsedToText(message, this.customText.news_timeWords),
         photo: photo === undefined ? null : safe(photo),
         text: message.message,
       },
