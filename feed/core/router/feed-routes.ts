@@ -32,11 +32,11 @@ export const ResolveDataNews: ResolveFn<ResolveData> = () => {
   const injector = inject(Injector);
   const resolved = resolveCurrentUser();
   // The guard has let the member in: the screen's code, which carries the back-end client, is
-  // fetched now rather than after this resolve. Entering `news` is where the client is first
-  // made; its code loads with the screen's rather than with the first page.
+  // fetched now rather than after this resolve.
   preloadNewsScreen();
-  return loadNewsState().then(({ApiService}) => {
-    injector.get(ApiService);
+  return loadNewsState().then(({FirstPageService}) => {
+    // The list's first page travels while the screen is being made.
+    injector.get(FirstPageService).askEarly();
     return resolved;
   });
 };

@@ -20,7 +20,7 @@ export function loadNewsScreen(): Promise<Type<unknown>> {
   return newsScreen;
 }
 
-/** The news state's module: its screen and the back-end client, which its resolve makes. */
+/** The news state's module: its screen, and the first page that its resolve asks for early. */
 export function loadNewsState(): Promise<typeof import('../../news/screen/news-state')> {
   return import('../../news/screen/news-state');
 }

@@ -60,10 +60,16 @@ export const linkRehearsal = (
   'see example.org.\nPraying for you #faith #hope @ruth @daniel_o thanks! '
 ).repeat(4);
 
-/** Builds the detection's state machines and rehearses it, so that the first texts are fast. */
-export function prepareLinkTokens(): void {
-  for (let run = 0; run < 3; run++) linkTokens(linkRehearsal);
-}
+/**
+ * What makes the first texts fast, in steps that each fit in a short task: the detection's state
+ * machines are built on its first run, then the rehearsal makes it hot.
+ */
+export const linkTokenPreparation: readonly (() => void)[] = [
+  () => linkTokens('#'),
+  () => {
+    for (let run = 0; run < 3; run++) linkTokens(linkRehearsal);
+  },
+];
 
 /** The links of a text, in text order, as the link detection normalises them. */
 export function findLinks(text: string | null | undefined): FoundLink[] {

@@ -1,5 +1,5 @@
 // The link detection as configured for the whole page, hashtags and mentions included.
-import {linkRehearsal, linkTokens, prepareLinkTokens} from '../../text/link-detection';
+import {linkRehearsal, linkTokenPreparation, linkTokens} from '../../text/link-detection';
 
 /** Kinds of link that leave the feed: they open in a new browsing context. */
 const outgoingKinds = new Set(['url', 'email']);
@@ -15,11 +15,16 @@ const memoLimit = 2000;
 
 /**
  * Builds the link detection's state machines and rehearses the detection and the making of
- * nodes, so that the first texts shown pay for neither.
+ * nodes, so that the first texts shown pay for neither. Each step runs in a task of its own: in
+ * one, they held the page for longer than a tap may wait.
  */
 export function prepareLinkDetection(): void {
-  prepareLinkTokens();
-  build(linkRehearsal);
+  const steps = [...linkTokenPreparation, () => void build(linkRehearsal)];
+  const runNext = () => {
+    steps.shift()?.();
+    if (steps.length > 0) setTimeout(runNext);
+  };
+  runNext();
 }
 
 function appendText(into: DocumentFragment, text: string): void {

@@ -12,6 +12,7 @@ import {
 import {provideTestConfig} from '../../../testing/test-config';
 import {NewsMessageComponent} from '../news-message/news-message.component';
 import {NewsMessagesComponent} from './news-messages.component';
+import {FirstPageService, fetchPictures} from './first-page';
 import {searchArea} from './search-area';
 
 const filters: Record<'aroundme' | 'city', LocationFilter> = {
@@ -57,6 +58,7 @@ type Reply = Observable<unknown>;
 
 async function open(
   replies: (page: number) => Reply = page => of({error: 0, message: pageOf(page)}),
+  beforeOpening: (first: FirstPageService, settings: UserSettingsService) => void = () => undefined,
 ) {
   const getMessages = vi.fn((page: number, ..._rest: unknown[]) => replies(page));
   TestBed.configureTestingModule({
@@ -73,6 +75,7 @@ async function open(
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(10);
   const settings = TestBed.inject(UserSettingsService);
   const communicate = TestBed.inject(CommunicateService);
+  beforeOpening(TestBed.inject(FirstPageService), settings);
   const fixture = TestBed.createComponent(NewsMessagesComponent);
   fixture.componentRef.setInput('ResolveDataNews', {currentUser: null});
   await fixture.whenStable();
@@ -166,6 +169,32 @@ describe('NewsMessagesComponent', () => {
       .forEach((card, i) => expect(card).toBe(before.filter((_, j) => j !== 3)[i]));
   });
 
+  it.each<[string, (settings: UserSettingsService) => void, number]>([
+    ['takes the page asked early', () => undefined, 1],
+    [
+      'asks itself when the settings changed after the early ask',
+      settings => settings.updateSettings({search: {searchPerimeter: 'city'}}),
+      2,
+    ],
+  ])('%s', async (_case, between, asked) => {
+    const early = new Subject<unknown>();
+    let calls = 0;
+    const {getMessages, communicate, shown} = await open(
+      page => (calls++ === 0 ? early : of({error: 0, message: pageOf(page, 2)})),
+      (first, settings) => {
+        first.askEarly();
+        between(settings);
+      },
+    );
+    expect(getMessages).toHaveBeenCalledTimes(asked);
+    early.next({error: 0, message: pageOf(1)});
+    early.complete();
+    expect(shown()).toHaveLength(asked === 1 ? 10 : 2);
+    // The early page serves the list's opening only: a new search asks again.
+    communicate.newSearchInMessage(null);
+    expect(getMessages).toHaveBeenCalledTimes(asked + 1);
+  });
+
   it('drops a page of an older search that answers late', async () => {
     const late = new Subject<unknown>();
     let calls = 0;
@@ -210,5 +239,36 @@ describe('NewsMessagesComponent', () => {
       '.viewport',
     )!;
     expect(viewport.style.height).toBe('calc(100vh - 210px)');
+  });
+});
+
+describe('fetchPictures', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fetches the web addresses of the authors and first pictures, nothing inline', () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          fetched.push(address);
+        }
+      },
+    );
+    const message = (urlPhoto: string, attachedFiles: string[]) =>
+      ({user: {name: '', urlPhoto}, attachedFiles}) as unknown as FeedMessage;
+    fetchPictures(
+      [
+        message('https://cdn.example/a.jpg', ['https://cdn.example/p1.jpg', 'https://x/p2.jpg']),
+        message('', ['data:image/png;base64,AAAA']),
+        message('javascript:alert(1)', []),
+      ],
+      'avatar.png',
+    );
+    expect(fetched).toEqual([
+      'https://cdn.example/a.jpg',
+      'https://cdn.example/p1.jpg',
+      'avatar.png',
+    ]);
   });
 });

@@ -28,6 +28,7 @@ import {
   startWith,
   switchMap,
   takeUntil,
+  tap,
 } from 'rxjs';
 import {ApiService} from '../../../core/api/api.service';
 import type {FeedMessage} from '../../../core/api/feed-records';
@@ -41,7 +42,9 @@ import {ProgressRingComponent} from '../../../core/progress-ring/progress-ring.c
 import {UserSettingsService} from '../../../core/settings/user-settings.service';
 import {NewsMessageComponent} from '../news-message/news-message.component';
 import {prepareLinkDetection} from '../message-kit/member-text';
-import {type LocationFilters, searchArea} from './search-area';
+import {defaultAvatar} from '../../../core/avatar/default-avatar';
+import {FirstPageService, fetchPictures, pageQuery} from './first-page';
+import type {LocationFilters} from './search-area';
 
 /** What the list reports on each scroll: its offset and how many messages it holds. */
 export interface MessageScrollPosition {
@@ -49,8 +52,7 @@ export interface MessageScrollPosition {
   numberOfMessage: number;
 }
 
-/** Messages asked for at a time. */
-export const messagesPerPage = 10;
+export {messagesPerPage} from './first-page';
 
 /** Height a card is taken to have until it has been laid out once, in pixels. */
 export const estimatedCardHeight = 260;
@@ -97,6 +99,7 @@ export class NewsMessagesComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly communicate = inject(CommunicateService);
   private readonly userSettingsService = inject(UserSettingsService);
+  private readonly firstPage = inject(FirstPageService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Height of the bars above the list, in pixels. */
@@ -324,22 +327,24 @@ export class NewsMessagesComponent implements OnInit {
   }
 
   // A failed page or a refused reply appends nothing; the client has already dealt with a 401.
+  // The first page may already be on its way, asked for while the screen was being made.
   private requestPage(page: number) {
     return defer(() => {
       this.loading.set(true);
-      const settings = this.userSettingsService.getSettings();
-      const filters = {...settings, ...this.searchFilters};
-      const area = searchArea(filters, this.locationFilters);
-      return this.apiService.getMessages(
+      const query = pageQuery(
         page,
-        messagesPerPage,
-        area.location,
-        area.geolocation,
-        area.maxdistance,
-        filters,
+        this.userSettingsService.getSettings(),
+        this.searchFilters,
+        this.locationFilters,
+      );
+      return (
+        (page === 1 ? this.firstPage.take(query) : null) ?? this.apiService.getMessages(...query)
       );
     }).pipe(
       concatMap(reply => (reply.error === 0 && reply.message ? [reply.message] : [])),
+      tap(found => {
+        if (page === 1) fetchPictures(found, defaultAvatar);
+      }),
       catchError(() => EMPTY),
       finalize(() => this.loading.set(false)),
     );

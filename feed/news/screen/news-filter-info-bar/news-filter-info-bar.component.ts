@@ -41,7 +41,7 @@ function escapeHtml(text: string): string {
   templateUrl: './news-filter-info-bar.component.html',
   styleUrls: ['../screen-buttons.css', './news-filter-info-bar.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The highlighted words are inserted markup, which scoped styles would not reach.
+  // The summary's style sheet addresses the highlighted words by their class alone.
   encapsulation: ViewEncapsulation.None,
 })
 export class NewsFilterInfoBarComponent implements OnInit {
@@ -52,6 +52,11 @@ export class NewsFilterInfoBarComponent implements OnInit {
   readonly geolocationFunctionnality = inject(FeedConfigService).read().geolocationFunctionnality;
   /** The summary's markup. */
   readonly htmlSettings = signal('');
+  /**
+   * The words the view highlights, the same as in `htmlSettings`. The view draws them as its own
+   * elements: inserting the markup would cost the screen's first render the sanitiser's set-up.
+   */
+  protected readonly shownWords = signal<SettingsWords | null>(null);
 
   /** Builds the summary from the stored settings. */
   ngOnInit(): void {
@@ -71,6 +76,7 @@ export class NewsFilterInfoBarComponent implements OnInit {
     let html = `Showing ${mark(words.visibility)}`;
     if (this.geolocationFunctionnality) html += ` in ${mark(words.perimeter)}`;
     this.htmlSettings.set(html);
+    this.shownWords.set(words);
   }
 
   /** Opens the filter sheet; however it closes, the summary reads the settings again. */
