@@ -243,4 +243,31 @@ test.describe('feed first load', () => {
     const fetched = [...(await fetchedScripts(page)).keys()].map(url => url.split('/').pop());
     expect(fetched).toEqual(expect.arrayContaining(listed));
   });
+  test("a stored member's first page is asked for once, before the screen that shows it", async ({
+    page,
+  }) => {
+    await signInAs(page, 'daniel@orvane.test');
+    // Notes, as each first page is asked for, whether the list that shows it is made yet.
+    await page.addInitScript(() => {
+      const asked: boolean[] = [];
+      (window as unknown as {firstPagesAsked: boolean[]}).firstPagesAsked = asked;
+      const open = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'open')?.value as (
+        this: XMLHttpRequest,
+        ...args: unknown[]
+      ) => void;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        const url = new URL(String(args[1]), location.href);
+        if (url.pathname === '/api/messages' && url.searchParams.get('page') === '1') {
+          asked.push(document.querySelector('app-news-messages') !== null);
+        }
+        open.apply(this, args);
+      };
+    });
+    await page.goto('/feed/index.html');
+    await expect(page.locator('app-news-message')).toHaveCount(10, {timeout: startUpMs});
+    const asked = await page.evaluate(
+      () => (window as unknown as {firstPagesAsked: boolean[]}).firstPagesAsked,
+    );
+    expect(asked).toEqual([false]);
+  });
 });
