@@ -234,9 +234,11 @@ async function measure(
 }
 
 /**
- * Opens the feed with its first page held back until every other request of the feed's start
- * (the notification counts, the lazy code of the screen) has ended and the page has been quiet
- * for `settleMs`: only the cards' own work then lies between the reply and the laid-out cards.
+ * Opens the feed with its first page held back until the list that shows it is made, every other
+ * request of the feed's start (the notification counts, the lazy code of the screen) has ended
+ * and the page has been quiet for `settleMs`: only the cards' own work then lies between the
+ * reply and the laid-out cards. The feed asks for that page before it makes the screen, so an
+ * idle network alone would let the reply in while the screen is still being made.
  */
 async function openFeed(page: Page, site: string, firstPage: unknown): Promise<void> {
   const running = new Set<unknown>();
@@ -254,6 +256,8 @@ async function openFeed(page: Page, site: string, firstPage: unknown): Promise<v
     async route => {
       const asked = new URL(route.request().url()).searchParams.get('page');
       if (asked !== '1') return fulfillJson(route, {error: 0, message: []});
+      await page.locator('app-news-messages').waitFor({state: 'attached', timeout: 120_000});
+      quietSince = Math.max(quietSince, Date.now());
       while (running.size > 0 || Date.now() - quietSince < settleMs) {
         await new Promise(wake => setTimeout(wake, 50));
       }
@@ -307,9 +311,9 @@ async function main(): Promise<void> {
         `${measuredRuns} interleaved runs each`,
     );
     console.log(
-      `  The feed's first page is answered once its other start-up requests (notification ` +
-        `counts, lazy code) have ended and the page has been quiet ${settleMs} ms; the plain ` +
-        `page asks ${settleMs} ms after its load.`,
+      `  The feed's first page is answered once its list is made, its other start-up requests ` +
+        `(notification counts, lazy code) have ended and the page has been quiet ${settleMs} ms; ` +
+        `the plain page asks ${settleMs} ms after its load.`,
     );
     console.log(`  feed runs:  ${feed.map(ms).join(', ')}`);
     console.log(`  plain runs: ${plain.map(ms).join(', ')}`);
