@@ -3,9 +3,12 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  EnvironmentInjector,
+  Injector,
   type OnDestroy,
   type OnInit,
   RendererFactory2,
+  createComponent,
   effect,
   inject,
   input,
@@ -43,18 +46,52 @@ function bodyTexts(customText: FeedTexts): CardBodyTexts {
 /** The attribute that scopes the card's styles, once they have been put in the document. */
 let cardScope: string | null = null;
 
+/** What the rehearsal card shows: every part of a body, links and counters included. */
+const rehearsal: FeedMessage = {
+  _id: '',
+  message: 'A first card, made before any other: https://example.org #card @card\nand its end',
+  user: {name: '', urlPhoto: ''},
+  ownerId: '',
+  ownerUserId: '',
+  attachedFiles: [defaultAvatar],
+  likesCount: 2,
+  commentsCount: 1,
+  liked: false,
+  bookmarked: false,
+  elapsed: {days: 0, hours: 1, minutes: 0, seconds: 0},
+  createdDate: '',
+};
+
 /**
  * Gets the cards' style sheets into the document, and the parts their bodies are copied from
  * ready, before the first card is made: the first page of cards then neither inserts style
- * sheets nor restyles the page while it is drawn. Runs in an injection context; the returned
- * function lets the style sheets go with the last card.
+ * sheets nor restyles the page while it is drawn. Then makes one card, out of the document, and
+ * drops it, so that the first page does not run the cards' code for the first time either.
+ * Runs in an injection context; the returned function lets the style sheets go with the last
+ * card.
  */
 export function prepareMessageCards(): () => void {
   const {scope, release} = keepComponentStyles(inject(RendererFactory2), NewsMessageComponent);
   cardScope = scope;
   const texts = bodyTexts(inject(CardContext).texts());
-  setTimeout(() => prepareCardBody(scope, texts));
-  return release;
+  const environmentInjector = inject(EnvironmentInjector);
+  const elementInjector = inject(Injector);
+  let released = false;
+  setTimeout(() => {
+    prepareCardBody(scope, texts);
+    if (released) return;
+    const card = createComponent(NewsMessageComponent, {environmentInjector, elementInjector});
+    card.setInput('message', rehearsal);
+    card.setInput('ResolveDataNews', {
+      currentUser: {_id: '', userId: '', token: '', role: 'admin'},
+    });
+    card.changeDetectorRef.detectChanges();
+    card.destroy();
+  });
+  return () => {
+    released = true;
+    release();
+  };
 }
 
 /** The card of one message: author, photo, cut text, counters, actions and comment thread. */
