@@ -167,6 +167,11 @@ function partsFor(scope: string, texts: CardBodyTexts): CardParts {
   return parts;
 }
 
+/** Makes the parts that the bodies of one style scope are copied from, ahead of the first body. */
+export function prepareCardBody(scope: string, texts: CardBodyTexts): void {
+  partsFor(scope, texts);
+}
+
 function copy<T extends Node>(part: T): T {
   return part.cloneNode(true) as T;
 }

@@ -1,21 +1,22 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   type OnDestroy,
   type OnInit,
-  SecurityContext,
-  computed,
+  RendererFactory2,
+  createComponent,
   effect,
   inject,
   input,
   signal,
   untracked,
 } from '@angular/core';
-import {DomSanitizer} from '@angular/platform-browser';
 import type {FeedMessage} from '../../../core/api/feed-records';
-import {FeedConfigService} from '../../../core/config/feed-config';
+import type {FeedTexts} from '../../../core/config/feed-texts';
 import type {ResolveData} from '../../../core/auth/resolve-data';
 import {UserDetailDialogService} from '../../../people/user-detail/user-detail-dialog.service';
 import {NewsUsersListDialogService} from '../../../people/users-list/news-users-list-dialog.service';
@@ -24,20 +25,74 @@ import {NewsCommentsComponent} from '../../comments/news-comments/news-comments.
 import type {NewsMessageDetailsModalData} from '../news-message-details-modal/news-message-details-modal-data';
 import {MessageDetailsDialogService} from '../message-details-dialog/message-details-dialog.service';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
-import {CardStateService} from '../message-kit/card-state.service';
-import {MessageActionsService} from '../message-kit/message-actions.service';
+import {CardContext, keepComponentStyles} from '../message-kit/card-context';
 import {likedBy, canDelete} from '../message-kit/message-rules';
 import {staysInFeed} from '../message-kit/member-text';
-import {SharedRecordsService} from '../message-kit/shared-records.service';
 import {watchSize} from '../message-kit/size-watch';
 import {NewsMessageMenuComponent} from '../news-message-menu/news-message-menu.component';
 import {ElapsedTimeHelper} from '../../text/elapsed-time-helper';
 import {PluralSuffixPipe} from '../../text/plural-suffix.pipe';
-import {CardBody, cardBodyActionOf} from './card-body';
+import {CardBody, type CardBodyTexts, cardBodyActionOf, prepareCardBody} from './card-body';
 
 // Shared by every card: neither keeps any state of its own.
 const elapsedTime = new ElapsedTimeHelper();
 const pluralSuffix = new PluralSuffixPipe();
+
+function bodyTexts(customText: FeedTexts): CardBodyTexts {
+  const {like, comment} = customText.news_bottom_message_bar;
+  return {more: customText.news_message_more, like, comment};
+}
+
+/** The attribute that scopes the card's styles, once they have been put in the document. */
+let cardScope: string | null = null;
+
+/** What the rehearsal card shows: every part of a body, links and counters included. */
+const rehearsal: FeedMessage = {
+  _id: '',
+  message: 'A first card, made before any other: https://example.org #card @card\nand its end',
+  user: {name: '', urlPhoto: ''},
+  ownerId: '',
+  ownerUserId: '',
+  attachedFiles: [defaultAvatar],
+  likesCount: 2,
+  commentsCount: 1,
+  liked: false,
+  bookmarked: false,
+  elapsed: {days: 0, hours: 1, minutes: 0, seconds: 0},
+  createdDate: '',
+};
+
+/**
+ * Gets the cards' style sheets into the document, and the parts their bodies are copied from
+ * ready, before the first card is made: the first page of cards then neither inserts style
+ * sheets nor restyles the page while it is drawn. Then makes one card, out of the document, and
+ * drops it, so that the first page does not run the cards' code for the first time either.
+ * Runs in an injection context; the returned function lets the style sheets go with the last
+ * card.
+ */
+export function prepareMessageCards(): () => void {
+  const {scope, release} = keepComponentStyles(inject(RendererFactory2), NewsMessageComponent);
+  cardScope = scope;
+  const texts = bodyTexts(inject(CardContext).texts());
+  const environmentInjector = inject(EnvironmentInjector);
+  const elementInjector = inject(Injector);
+  let released = false;
+  setTimeout(() => {
+    prepareCardBody(scope, texts);
+    if (released) return;
+    const card = createComponent(NewsMessageComponent, {environmentInjector, elementInjector});
+    card.setInput('message', rehearsal);
+    card.setInput('ResolveDataNews', {
+      currentUser: {_id: '', userId: '', token: '', role: 'admin'},
+    });
+    card.changeDetectorRef.detectChanges();
+    card.destroy();
+  });
+  return () => {
+    released = true;
+    release();
+  };
+}
 
 /** The card of one message: author, photo, cut text, counters, actions and comment thread. */
 @Component({
@@ -46,24 +101,17 @@ const pluralSuffix = new PluralSuffixPipe();
   templateUrl: './news-message.component.html',
   styleUrls: ['./news-message.component.css', '../message-kit/author-line.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // One listener of each kind serves every part of the body; see onCardClick.
-  host: {'(click)': 'onCardClick($event)', '(keydown.enter)': 'onCardEnter($event)'},
 })
 export class NewsMessageComponent implements OnInit, OnDestroy {
-  private readonly actions = inject(MessageActionsService);
-  private readonly records = inject(SharedRecordsService);
-  private readonly cardStates = inject(CardStateService);
-  // The dialogs are looked up when first opened: most cards never open one.
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly context = inject(CardContext);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The message shown, shared with the list, the menu and the dialogs opened from here. */
   readonly message = input.required<FeedMessage>();
   /** The news state's member. */
   readonly ResolveDataNews = input.required<ResolveData>();
 
-  protected readonly customText = inject(FeedConfigService).texts();
+  protected readonly customText = this.context.texts();
   protected readonly displayMore = signal(false);
   protected readonly displayComments = signal(false);
   private stopWatching: () => void = () => undefined;
@@ -72,49 +120,38 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
   /** The member asked for the message menu; it is made on that first use. */
   protected readonly menuWanted = signal(false);
 
-  /** What the view shows of the shared record, read again whenever a holder changes it. */
-  protected readonly shown = computed(() => {
-    const message = this.message();
-    this.records.revision(message)();
-    const words = this.customText.news_message_details_count_like;
-    const {likesCount, commentsCount} = message;
-    const suffix = pluralSuffix.transform(commentsCount);
-    return {
-      liked: message.liked,
-      bookmarked: message.bookmarked,
-      likes: likesCount ? `${likesCount} ${likesCount > 1 ? words.plural : words.singular}` : '',
-      comments: commentsCount
-        ? `${commentsCount} ${this.customText.news_message_details_count_comment}${suffix}`
-        : '',
-    };
-  });
-  protected readonly canDelete = computed(() =>
-    canDelete(this.ResolveDataNews().currentUser, this.message().ownerId),
-  );
-
   constructor() {
-    // One reactive step per card writes its body and keeps it in step with the shared record:
-    // the body's parts are made with DOM calls, which cost a card far less than a template.
+    // One reactive step per card writes its body and keeps it in step with the shared record,
+    // which whoever changes it in place marks: the body's parts are made with DOM calls, which
+    // cost a card far less than a template.
     effect(() => {
       const message = this.message();
-      const shown = this.shown();
+      this.context.records.revision(message)();
       const state = {
-        canDelete: this.canDelete(),
+        canDelete: canDelete(this.ResolveDataNews().currentUser, message.ownerId),
         clamped: !this.displayMore(),
-        bookmarked: shown.bookmarked,
-        liked: shown.liked,
-        likes: shown.likes,
-        comments: shown.comments,
         menuMade: this.menuWanted(),
       };
-      untracked(() => this.drawBody(message).update(state));
+      untracked(() => this.drawBody(message).update({...state, ...this.counts(message)}));
+    });
+    // A card of a list hears its presses from the list; one on its own listens itself, and
+    // has its view checked after each press as a template's listener would.
+    const checks = this.context.pressesHandled ? null : inject(ChangeDetectorRef);
+    this.context.register(this.host, {
+      onCardClick: event => {
+        this.onCardClick(event);
+        checks?.markForCheck();
+      },
+      onCardEnter: event => {
+        this.onCardEnter(event);
+        checks?.markForCheck();
+      },
     });
   }
 
   /** Opens what the member had opened in this card before. */
   ngOnInit(): void {
-    const message = this.message();
-    const kept = this.cardStates.read(message);
+    const kept = this.context.cardStates.read(this.message());
     this.displayMore.set(kept.displayMore);
     this.displayComments.set(kept.displayComments);
   }
@@ -125,12 +162,12 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
     };
-    void this.injector.get(MessageDetailsDialogService).open(data, '840px');
+    void this.context.injector.get(MessageDetailsDialogService).open(data, '840px');
   }
 
   /** Deletes the message once the member confirms; done only when the back end deleted it. */
   onDeleteMessage(id: string): void {
-    this.actions.deleteMessage(id);
+    this.context.actions.deleteMessage(id);
   }
 
   /** Whether `element` shows less than its content (1 px of rounding allowed). */
@@ -140,7 +177,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Opens the author's profile. */
   onUserDetails(userId: string): void {
-    void this.injector.get(UserDetailDialogService).open(userId);
+    void this.context.injector.get(UserDetailDialogService).open(userId);
   }
 
   /** Whether the likers' ids hold `userId`. */
@@ -150,23 +187,23 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Toggles the like; the state and count come from the reply's list of likers. */
   onClickLike(_id: string): void {
-    this.actions.likeMessage(this.message(), this.ResolveDataNews().currentUser);
+    this.context.actions.likeMessage(this.message(), this.ResolveDataNews().currentUser);
   }
 
   /** Sets the shared record's like. */
   setMessageLikeState(value: boolean): void {
-    this.actions.setLiked(this.message(), value);
+    this.context.actions.setLiked(this.message(), value);
   }
 
   /** Shows the comment thread under the card. */
   onClickCommentCount(_id: string): void {
     this.displayComments.set(true);
-    this.cardStates.keep(this.message(), {displayComments: true});
+    this.context.cardStates.keep(this.message(), {displayComments: true});
   }
 
   /** Opens the list of members who like the message. */
   onClickLikeCount(_id: string): void {
-    void this.injector.get(NewsUsersListDialogService).open({
+    void this.context.injector.get(NewsUsersListDialogService).open({
       message: this.message(),
       ResolveDataNews: this.ResolveDataNews(),
       type: 'message',
@@ -177,7 +214,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
   onClickMoreMessage(event?: Event): void {
     event?.stopPropagation();
     this.displayMore.set(true);
-    this.cardStates.keep(this.message(), {displayMore: true});
+    this.context.cardStates.keep(this.message(), {displayMore: true});
   }
 
   /**
@@ -185,7 +222,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
    * text is the link's alone, and hashtags and mentions, which have no page of their own, leave
    * the page where it is.
    */
-  protected onCardClick(event: MouseEvent): void {
+  onCardClick(event: MouseEvent): void {
     const target = event.target as Element | null;
     if (!target || !this.body) return;
     const link = target.closest<HTMLAnchorElement>('a.member-link');
@@ -217,7 +254,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
   }
 
   /** Enter on the photo or on the text area itself opens the details; on its links it does not. */
-  protected onCardEnter(event: Event): void {
+  onCardEnter(event: Event): void {
     const target = event.target as Element | null;
     const pressed = target && cardBodyActionOf(target);
     if (pressed?.action === 'details' && pressed.part === target && this.body?.holds(target)) {
@@ -227,7 +264,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Opens the comment composer and sends what it gives back. */
   onClickSendCommentWithModal(): void {
-    void this.injector
+    void this.context.injector
       .get(SendCommentDialogService)
       .open()
       .then(result => {
@@ -237,16 +274,31 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
 
   /** Sends a comment; an empty text once trimmed sends nothing. */
   processSendComment(text: string, pictures: string[]): void {
-    this.actions.sendComment(this.message(), text, pictures);
+    this.context.actions.sendComment(this.message(), text, pictures);
   }
 
   /** A failure's text, placed and timed as the general error. */
   async displayErrorSnackbar(text: string): Promise<void> {
-    await this.actions.displayErrorSnackbar(text);
+    await this.context.actions.displayErrorSnackbar(text);
   }
 
   ngOnDestroy(): void {
     this.stopWatching();
+  }
+
+  /** What the body shows of the shared record's marks and counts. */
+  private counts(message: FeedMessage) {
+    const words = this.customText.news_message_details_count_like;
+    const {likesCount, commentsCount} = message;
+    return {
+      liked: message.liked,
+      bookmarked: message.bookmarked,
+      likes: likesCount ? `${likesCount} ${likesCount > 1 ? words.plural : words.singular}` : '',
+      comments: commentsCount
+        ? `${commentsCount} ${this.customText.news_message_details_count_comment}` +
+          pluralSuffix.transform(commentsCount)
+        : '',
+    };
   }
 
   /** The body of the card for `message`, written the first time and again for another message. */
@@ -254,25 +306,23 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
     if (this.body && this.bodyMessage === message) return this.body;
     this.stopWatching();
     this.body?.remove();
-    const card = this.host.nativeElement.firstElementChild as HTMLElement;
-    const actionBar = card.querySelector<HTMLElement>('.action-bar')!;
+    // The template's first elements: the card's frame, its action bar and the bar's menu cell.
+    const card = this.host.firstElementChild as HTMLElement;
+    const actionBar = card.firstElementChild as HTMLElement;
     // The template's own elements carry the attribute that scopes the component's styles.
-    const scope = [...card.attributes].find(a => a.name.startsWith('_ngcontent-'))?.name ?? '';
-    const safe = (url: string) => this.sanitizer.sanitize(SecurityContext.URL, url) ?? '';
+    cardScope ??= [...card.attributes].find(a => a.name.startsWith('_ngcontent-'))?.name ?? '';
     const photo = message.attachedFiles[0];
-    const {like, comment} = this.customText.news_bottom_message_bar;
-    const texts = {more: this.customText.news_message_more, like, comment};
     this.body = new CardBody(
       card,
       actionBar,
-      actionBar.querySelector<HTMLElement>('.menu-cell')!,
-      scope,
-      texts,
+      actionBar.lastElementChild as HTMLElement,
+      cardScope,
+      bodyTexts(this.customText),
       {
-        avatar: safe(message.user.urlPhoto || defaultAvatar),
+        avatar: this.context.safeUrl(message.user.urlPhoto || defaultAvatar),
         name: message.user.name,
         elapsed: elapsedTime.messageElapsedToText(message, this.customText.news_timeWords),
-        photo: photo === undefined ? null : safe(photo),
+        photo: photo === undefined ? null : this.context.safeUrl(photo),
         text: message.message,
       },
     );
@@ -286,7 +336,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
   // render; one observer, shared by every card, brings the answer within the same frame, and
   // reads every card's text before any card's class changes, so that one layout serves them all.
   private watchTextCut(text: HTMLElement): void {
-    const host = this.host.nativeElement;
+    const host = this.host;
     this.stopWatching = watchSize(text, () => {
       const overflows = this.checkOverflow(text);
       return () => host.classList.toggle('text-overflows', overflows);

@@ -218,6 +218,27 @@ describe('NewsMessagesComponent', () => {
     expect(shown()).toEqual(['p1-0', 'p2-0']);
   });
 
+  it('holds the style sheets of its cards and spinner from its start until it goes', async () => {
+    // A sheet put in or taken out while the first cards are drawn restyles the whole page.
+    const sheets = () =>
+      [...document.querySelectorAll('style')].map(style => style.textContent ?? '');
+    const held = () => ({
+      cards: sheets().some(sheet => sheet.includes('.more-button[_ngcontent')),
+      spinner: sheets().some(sheet => sheet.includes('progress-ring-turn')),
+    });
+    const reply = new Subject<unknown>();
+    const {fixture} = await open(() => reply);
+    expect(held()).toEqual({cards: true, spinner: true});
+    reply.next({error: 0, message: pageOf(1)});
+    reply.complete();
+    await fixture.whenStable();
+    const list = fixture.nativeElement as HTMLElement;
+    expect(list.querySelector('[data-testid="news-messages-loading"]')).toBeNull();
+    expect(held()).toEqual({cards: true, spinner: true});
+    fixture.destroy();
+    expect(held()).toEqual({cards: false, spinner: false});
+  });
+
   it('reports every scroll with the offset and the number of messages', async () => {
     const {fixture, list} = await open();
     const reports: unknown[] = [];

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   type OnInit,
+  RendererFactory2,
   afterNextRender,
   afterRenderEffect,
   computed,
@@ -40,7 +41,13 @@ import {FeedConfigService} from '../../../core/config/feed-config';
 import type {ResolveData} from '../../../core/auth/resolve-data';
 import {ProgressRingComponent} from '../../../core/progress-ring/progress-ring.component';
 import {UserSettingsService} from '../../../core/settings/user-settings.service';
-import {NewsMessageComponent} from '../news-message/news-message.component';
+import {NewsMessageComponent, prepareMessageCards} from '../news-message/news-message.component';
+import {
+  CardContext,
+  ListedCardContext,
+  cardAt,
+  keepComponentStyles,
+} from '../message-kit/card-context';
 import {prepareLinkDetection} from '../message-kit/member-text';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {FirstPageService, fetchPictures, pageQuery} from './first-page';
@@ -90,7 +97,13 @@ function keysOf(messages: readonly FeedMessage[]): string[] {
 @Component({
   selector: 'app-news-messages',
   imports: [InfiniteScrollDirective, NewsMessageComponent, ProgressRingComponent],
-  host: {'[style.--card-gap.px]': 'cardGap'},
+  // The list hears the presses of all its cards and hands each to its card.
+  host: {
+    '[style.--card-gap.px]': 'cardGap',
+    '(click)': 'onCardsClick($event)',
+    '(keydown.enter)': 'onCardsEnter($event)',
+  },
+  providers: [{provide: CardContext, useClass: ListedCardContext}],
   templateUrl: './news-messages.component.html',
   styleUrl: './news-messages.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -138,7 +151,10 @@ export class NewsMessagesComponent implements OnInit {
     return {
       // The list decides itself when a new window reaches the page (see `showWindow`).
       useApplicationRefTick: false,
-      onChange: instance => this.showWindow(instance),
+      onChange: instance => {
+        if (this.sizesArriving) this.changedBySizes = instance;
+        else this.showWindow(instance);
+      },
       scrollElement: this.scroller(),
       count: keys.length,
       estimateSize: () => estimatedCardHeight + cardGap,
@@ -164,10 +180,18 @@ export class NewsMessagesComponent implements OnInit {
       .map(item => ({item, message: messages[item.index]}));
   });
   private readonly appRef = inject(ApplicationRef);
+  /** The sizes of several cards are being taken in: the window is shown once they all are. */
+  private sizesArriving = false;
+  private changedBySizes: Virtualizer<HTMLElement, HTMLElement> | null = null;
   private destroyed = false;
   private laterWindow: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    this.destroyRef.onDestroy(prepareMessageCards());
+    // The spinner comes and goes with every page: its styles stay while the list lives.
+    this.destroyRef.onDestroy(
+      keepComponentStyles(inject(RendererFactory2), ProgressRingComponent).release,
+    );
     this.measureRows();
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -242,13 +266,24 @@ export class NewsMessagesComponent implements OnInit {
     });
   }
 
+  /** A click in a card, handed to that card. */
+  protected onCardsClick(event: MouseEvent): void {
+    cardAt(event.target)?.onCardClick(event);
+  }
+
+  /** Enter pressed in a card, handed to that card. */
+  protected onCardsEnter(event: Event): void {
+    cardAt(event.target)?.onCardEnter(event);
+  }
+
   private removeMessage(id: string): void {
     this.messages.update(messages => messages.filter(m => m._id !== id));
   }
 
   // Each card is measured by a size observer, after the layout that gives it its box and then
   // whenever its height changes (the whole text, the comment thread): reading the sizes in the
-  // observer forces no layout of its own. The list then moves the cards below it, before paint.
+  // observer forces no layout of its own. The list then moves the cards below it, before paint,
+  // once for all the sizes of one report rather than once for each card.
   private measureRows(): void {
     const measured = new WeakSet<Element>();
     let sizes: ResizeObserver | null = null;
@@ -259,13 +294,21 @@ export class NewsMessagesComponent implements OnInit {
           return;
         }
         sizes ??= new ResizeObserver(entries => {
-          for (const entry of entries) {
-            const row = entry.target as HTMLElement;
-            const index = Number(row.dataset['index']);
-            const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
-            // A card scrolled out of the window reports once more, with no box.
-            if (!row.isConnected) sizes?.unobserve(row);
-            else if (Number.isInteger(index)) this.virtualizer.resizeItem(index, height);
+          this.sizesArriving = true;
+          try {
+            for (const entry of entries) {
+              const row = entry.target as HTMLElement;
+              const index = Number(row.dataset['index']);
+              const height = entry.borderBoxSize[0]?.blockSize ?? row.offsetHeight;
+              // A card scrolled out of the window reports once more, with no box.
+              if (!row.isConnected) sizes?.unobserve(row);
+              else if (Number.isInteger(index)) this.virtualizer.resizeItem(index, height);
+            }
+          } finally {
+            this.sizesArriving = false;
+            const changed = this.changedBySizes;
+            this.changedBySizes = null;
+            if (changed) this.showWindow(changed);
           }
         });
         for (const {nativeElement: row} of this.rowElements()) {
