@@ -14,18 +14,14 @@ const memo = new Map<string, DocumentFragment>();
 const memoLimit = 2000;
 
 /**
- * Builds the link detection's state machines and rehearses the detection and the making of
- * nodes, so that the first texts shown pay for neither. Each step runs in a task of its own: in
- * one, they held the page for longer than a tap may wait.
+ * What makes the first texts shown fast, in steps for tasks of their own (in one, they held the
+ * page for longer than a tap may wait): the link detection's state machines, its rehearsal, and
+ * the making of nodes.
  */
-export function prepareLinkDetection(): void {
-  const steps = [...linkTokenPreparation, () => void build(linkRehearsal)];
-  const runNext = () => {
-    steps.shift()?.();
-    if (steps.length > 0) setTimeout(runNext);
-  };
-  runNext();
-}
+export const linkDetectionPreparation: readonly (() => void)[] = [
+  ...linkTokenPreparation,
+  () => void build(linkRehearsal),
+];
 
 function appendText(into: DocumentFragment, text: string): void {
   text.split(lineBreak).forEach((line, i) => {

@@ -46,14 +46,17 @@ function bodyTexts(customText: FeedTexts): CardBodyTexts {
 /** The attribute that scopes the card's styles, once they have been put in the document. */
 let cardScope: string | null = null;
 
+// The rehearsal card's pictures are inline, so that making it fetches nothing.
+const blankPicture = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+
 /** What the rehearsal card shows: every part of a body, links and counters included. */
 const rehearsal: FeedMessage = {
   _id: '',
   message: 'A first card, made before any other: https://example.org #card @card\nand its end',
-  user: {name: '', urlPhoto: ''},
+  user: {name: '', urlPhoto: blankPicture},
   ownerId: '',
   ownerUserId: '',
-  attachedFiles: [defaultAvatar],
+  attachedFiles: [blankPicture],
   likesCount: 2,
   commentsCount: 1,
   liked: false,
@@ -62,23 +65,29 @@ const rehearsal: FeedMessage = {
   createdDate: '',
 };
 
+/** What `prepareMessageCards` gives the list: the rehearsal's steps, and the styles' end. */
+export interface MessageCardsPreparation {
+  /** Steps for tasks of their own: the parts that bodies are copied from, then one card. */
+  steps: (() => void)[];
+  /** Lets the style sheets go with the last card. */
+  release: () => void;
+}
+
 /**
- * Gets the cards' style sheets into the document, and the parts their bodies are copied from
- * ready, before the first card is made: the first page of cards then neither inserts style
- * sheets nor restyles the page while it is drawn. Then makes one card, out of the document, and
- * drops it, so that the first page does not run the cards' code for the first time either.
- * Runs in an injection context; the returned function lets the style sheets go with the last
- * card.
+ * Gets the cards' style sheets into the document now, before the first card is made: the first
+ * page of cards then neither inserts style sheets nor restyles the page while it is drawn. Its
+ * steps make ready the parts that bodies are copied from, then make one card out of the document
+ * and drop it, so that the first page does not run the cards' code for the first time either.
+ * Runs in an injection context.
  */
-export function prepareMessageCards(): () => void {
+export function prepareMessageCards(): MessageCardsPreparation {
   const {scope, release} = keepComponentStyles(inject(RendererFactory2), NewsMessageComponent);
   cardScope = scope;
   const texts = bodyTexts(inject(CardContext).texts());
   const environmentInjector = inject(EnvironmentInjector);
   const elementInjector = inject(Injector);
   let released = false;
-  setTimeout(() => {
-    prepareCardBody(scope, texts);
+  const rehearse = () => {
     if (released) return;
     const card = createComponent(NewsMessageComponent, {environmentInjector, elementInjector});
     card.setInput('message', rehearsal);
@@ -87,10 +96,13 @@ export function prepareMessageCards(): () => void {
     });
     card.changeDetectorRef.detectChanges();
     card.destroy();
-  });
-  return () => {
-    released = true;
-    release();
+  };
+  return {
+    steps: [() => prepareCardBody(scope, texts), rehearse],
+    release: () => {
+      released = true;
+      release();
+    },
   };
 }
 

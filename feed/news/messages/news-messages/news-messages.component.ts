@@ -48,7 +48,7 @@ import {
   cardAt,
   keepComponentStyles,
 } from '../message-kit/card-context';
-import {prepareLinkDetection} from '../message-kit/member-text';
+import {linkDetectionPreparation} from '../message-kit/member-text';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {FirstPageService, fetchPictures, pageQuery} from './first-page';
 import type {LocationFilters} from './search-area';
@@ -183,11 +183,15 @@ export class NewsMessagesComponent implements OnInit {
   /** The sizes of several cards are being taken in: the window is shown once they all are. */
   private sizesArriving = false;
   private changedBySizes: Virtualizer<HTMLElement, HTMLElement> | null = null;
+  /** What gets the first page's cards ready while it is on its way; see `prepareForFirstPage`. */
+  private preparation: (() => void)[] = [];
   private destroyed = false;
   private laterWindow: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    this.destroyRef.onDestroy(prepareMessageCards());
+    const cards = prepareMessageCards();
+    this.preparation = [...linkDetectionPreparation, ...cards.steps];
+    this.destroyRef.onDestroy(cards.release);
     // The spinner comes and goes with every page: its styles stay while the list lives.
     this.destroyRef.onDestroy(
       keepComponentStyles(inject(RendererFactory2), ProgressRingComponent).release,
@@ -220,8 +224,7 @@ export class NewsMessagesComponent implements OnInit {
         if (found.length > 0) this.messages.update(messages => [...messages, ...found]);
       });
     this.newSearch();
-    // While the first page is on its way, the link detection gets ready for its texts.
-    setTimeout(prepareLinkDetection);
+    this.prepareForFirstPage();
     this.communicate.invokeNewMessage
       .pipe(takeUntil(this.unsubscribe$))
       .subscribe(message => this.messages.update(messages => [message, ...messages]));
@@ -264,6 +267,18 @@ export class NewsMessagesComponent implements OnInit {
       scrollPosition: element.scrollTop,
       numberOfMessage: this.messages().length,
     });
+  }
+
+  // While the first page is on its way, the link detection and then the cards' own code get
+  // ready for it, one short task at a time after the list is made. Once cards are drawn, what is
+  // left of it would only be work done twice.
+  private prepareForFirstPage(): void {
+    const runNext = () => {
+      if (this.destroyed || untracked(this.messages).length > 0) return;
+      this.preparation.shift()?.();
+      if (this.preparation.length > 0) setTimeout(runNext);
+    };
+    setTimeout(runNext);
   }
 
   /** A click in a card, handed to that card. */
