@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   type OnInit,
+  PendingTasks,
   RendererFactory2,
   afterNextRender,
   afterRenderEffect,
@@ -20,14 +21,18 @@ import {
 import {type VirtualItem, type Virtualizer, injectVirtualizer} from '@tanstack/angular-virtual';
 import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {
+  BehaviorSubject,
   EMPTY,
   Subject,
   catchError,
   concatMap,
   defer,
+  filter,
   finalize,
+  map,
   startWith,
   switchMap,
+  take,
   takeUntil,
   tap,
 } from 'rxjs';
@@ -185,6 +190,8 @@ export class NewsMessagesComponent implements OnInit {
   private changedBySizes: Virtualizer<HTMLElement, HTMLElement> | null = null;
   /** What gets the first page's cards ready while it is on its way; see `prepareForFirstPage`. */
   private preparation: (() => void)[] = [];
+  private readonly prepared = new BehaviorSubject(false);
+  private readonly pendingTasks = inject(PendingTasks);
   private destroyed = false;
   private laterWindow: ReturnType<typeof setTimeout> | null = null;
 
@@ -270,13 +277,26 @@ export class NewsMessagesComponent implements OnInit {
   }
 
   // While the first page is on its way, the link detection and then the cards' own code get
-  // ready for it, one short task at a time after the list is made. Once cards are drawn, what is
-  // left of it would only be work done twice.
+  // ready for it, one short task at a time after the list is made. A page that comes sooner (it
+  // was asked for while the screen was made) waits for the rest of it, still a task at a time:
+  // drawn at once, its cards would do all of that work inside the one long task that draws them.
+  // The list counts as busy until then, as a test's wait for a stable page expects.
   private prepareForFirstPage(): void {
+    const done = this.pendingTasks.add();
     const runNext = () => {
-      if (this.destroyed || untracked(this.messages).length > 0) return;
-      this.preparation.shift()?.();
-      if (this.preparation.length > 0) setTimeout(runNext);
+      if (this.destroyed) return done();
+      try {
+        this.preparation.shift()?.();
+      } catch (error) {
+        // Only a head start: a step that fails must not keep the page from the list.
+        console.error(error);
+      }
+      if (this.preparation.length > 0) {
+        setTimeout(runNext);
+        return;
+      }
+      this.prepared.next(true);
+      done();
     };
     setTimeout(runNext);
   }
@@ -403,6 +423,13 @@ export class NewsMessagesComponent implements OnInit {
       tap(found => {
         if (page === 1) fetchPictures(found, defaultAvatar);
       }),
+      concatMap(found =>
+        this.prepared.pipe(
+          filter(Boolean),
+          take(1),
+          map(() => found),
+        ),
+      ),
       catchError(() => EMPTY),
       finalize(() => this.loading.set(false)),
     );
