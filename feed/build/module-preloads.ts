@@ -79,6 +79,20 @@ export function withModulePreloads(
  */
 const storedMemberPreloads = `try{if(localStorage.getItem("currentUser"))for(const n of NAMES){const l=document.createElement("link");l.rel="modulepreload";l.href=n;document.head.append(l)}}catch(e){}`;
 
+// Scripts run by the first screens are compiled whole while they stream in, off the page's main
+// thread, rather than one function at a time on first call, in the middle of the start-up's long
+// tasks. A browser that does not know the hint reads a comment.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks each of `scripts` in `dir` for eager compilation, once. */
+export function markForEagerCompilation(dir: string, scripts: readonly string[]): void {
+  for (const name of scripts) {
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(compileHint)) writeFileSync(path, compileHint + code);
+  }
+}
+
 /** The script that defines the news screen's element, found by the element's name. */
 function newsScreenScript(dir: string): string | null {
   const names = readdirSync(dir).filter(name => name.endsWith('.js'));
@@ -117,8 +131,9 @@ function main(): void {
     .filter(name => !first.has(name))
     .sort((a, b) => size(b) - size(a));
   writeFileSync(indexPath, withModulePreloads(html, entry, scripts, newsScripts));
+  markForEagerCompilation(dist, [entry, ...scripts, ...newsScripts]);
   console.log(
-    `feed: ${scripts.length} module preloads in index.html, ${newsScripts.length} scripts listed for the news screen`,
+    `feed: ${scripts.length} module preloads in index.html, ${newsScripts.length} scripts listed for the news screen, ${1 + scripts.length + newsScripts.length} marked for eager compilation`,
   );
 }
 
