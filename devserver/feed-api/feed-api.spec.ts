@@ -329,14 +329,17 @@ describe('link previews and pictures', () => {
     expect(previews.map(p => p.url)).toEqual(links);
     expect(previews[0]).toMatchObject({title: '', image: ''});
     expect(previews[1].title).toBe('Spring retreat');
-    expect(previews[1].image).toMatch(/\/images\/retreat\.svg$/);
+    expect(previews[1].image).toMatch(/\/images\/retreat\.jpg$/);
   });
 
   it('serves the seeded pictures without a token', async () => {
     const [photo] = (await messages(daniel)).flatMap(m => m.attachedFiles);
     const reply = await fetch(`${api.base}${new URL(photo).pathname}`);
-    expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await reply.text()).toMatch(/^<svg /);
-    expect((await fetch(`${api.base}/images/constructor.svg`)).status).toBe(404);
+    expect(reply.headers.get('content-type')).toMatch(/^image\/jpeg/);
+    // A JPEG file starts with its start-of-image marker.
+    expect([...new Uint8Array(await reply.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
+    for (const name of ['constructor', 'river.svg', '..%2Fpictures%2Friver']) {
+      expect((await fetch(`${api.base}/images/${name}.jpg`)).status).toBe(404);
+    }
   });
 });
