@@ -10,6 +10,7 @@ import {
   UserSettingsService,
 } from '../../../core/settings/user-settings.service';
 import {provideTestConfig} from '../../../testing/test-config';
+import {linkDetectionPreparation} from '../message-kit/member-text';
 import {NewsMessageComponent} from '../news-message/news-message.component';
 import {NewsMessagesComponent} from './news-messages.component';
 import {FirstPageService, fetchPictures} from './first-page';
@@ -193,6 +194,23 @@ describe('NewsMessagesComponent', () => {
     // The early page serves the list's opening only: a new search asks again.
     communicate.newSearchInMessage(null);
     expect(getMessages).toHaveBeenCalledTimes(asked + 1);
+  });
+
+  it('shows a page that came before its cards were prepared, even after a failed step', async () => {
+    // The preparation is only a head start: a step that fails must not keep the page away.
+    const steps = linkDetectionPreparation as (() => void)[];
+    const failing = () => {
+      throw new Error('no link detection');
+    };
+    steps.unshift(failing);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const {shown} = await open();
+      expect(shown()).toEqual(pageOf(1).map(m => m._id));
+      expect(logged).toHaveBeenCalledWith(expect.objectContaining({message: 'no link detection'}));
+    } finally {
+      steps.splice(steps.indexOf(failing), 1);
+    }
   });
 
   it('drops a page of an older search that answers late', async () => {
