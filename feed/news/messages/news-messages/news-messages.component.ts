@@ -190,6 +190,7 @@ export class NewsMessagesComponent implements OnInit {
   private changedBySizes: Virtualizer<HTMLElement, HTMLElement> | null = null;
   /** What gets the first page's cards ready while it is on its way; see `prepareForFirstPage`. */
   private preparation: (() => void)[] = [];
+  /** Whether the preparation has run: pages reach the list from then on. */
   private readonly prepared = new BehaviorSubject(false);
   private readonly pendingTasks = inject(PendingTasks);
   private destroyed = false;
