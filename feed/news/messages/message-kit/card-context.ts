@@ -37,7 +37,7 @@ export function cardAt(target: EventTarget | null): CardPresses | undefined {
 }
 
 /** Whether `event` is a plain Enter, with no modifier key held. */
-export function isPlainEnter(event: KeyboardEvent): boolean {
+function isPlainEnter(event: KeyboardEvent): boolean {
   return (
     event.key === 'Enter' && !event.altKey && !event.ctrlKey && !event.metaKey && !event.shiftKey
   );
@@ -93,6 +93,11 @@ export class ListedCardContext extends CardContext {
   override readonly pressesHandled = true;
 }
 
+/** The attribute that scopes a component's styles to `element`, empty when they are not scoped. */
+export function styleScopeOf(element: Element): string {
+  return [...element.attributes].find(a => a.name.startsWith('_ngcontent-'))?.name ?? '';
+}
+
 /**
  * Puts the style sheets of `component` into the document now and keeps them there until the
  * returned `release` is called, so that the first of its elements to be made does not insert
@@ -109,6 +114,5 @@ export function keepComponentStyles(
   const type = (component as unknown as {ɵcmp: RendererType2}).ɵcmp;
   const renderer = renderers.createRenderer(document.createElement('div'), type);
   const element = renderer.createElement('div') as Element;
-  const scope = [...element.attributes].find(a => a.name.startsWith('_ngcontent-'))?.name ?? '';
-  return {scope, release: () => renderer.destroy()};
+  return {scope: styleScopeOf(element), release: () => renderer.destroy()};
 }

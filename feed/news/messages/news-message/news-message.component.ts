@@ -25,7 +25,7 @@ import {NewsCommentsComponent} from '../../comments/news-comments/news-comments.
 import type {NewsMessageDetailsModalData} from '../news-message-details-modal/news-message-details-modal-data';
 import {MessageDetailsDialogService} from '../message-details-dialog/message-details-dialog.service';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
-import {CardContext, keepComponentStyles} from '../message-kit/card-context';
+import {CardContext, keepComponentStyles, styleScopeOf} from '../message-kit/card-context';
 import {likedBy, canDelete} from '../message-kit/message-rules';
 import {staysInFeed} from '../message-kit/member-text';
 import {watchSize} from '../message-kit/size-watch';
@@ -322,7 +322,7 @@ export class NewsMessageComponent implements OnInit, OnDestroy {
     const card = this.host.firstElementChild as HTMLElement;
     const actionBar = card.firstElementChild as HTMLElement;
     // The template's own elements carry the attribute that scopes the component's styles.
-    cardScope ??= [...card.attributes].find(a => a.name.startsWith('_ngcontent-'))?.name ?? '';
+    cardScope ??= styleScopeOf(card);
     const photo = message.attachedFiles[0];
     this.body = new CardBody(
       card,
