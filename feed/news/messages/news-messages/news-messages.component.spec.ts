@@ -170,6 +170,18 @@ describe('NewsMessagesComponent', () => {
       .forEach((card, i) => expect(card).toBe(before.filter((_, j) => j !== 3)[i]));
   });
 
+  it('makes the cards of a page in the task that brings it, before any frame', async () => {
+    const second = new Subject<unknown>();
+    const {fixture, list} = await open(page =>
+      page === 2 ? second : of({error: 0, message: pageOf(page)}),
+    );
+    list.onScrolled();
+    second.next({error: 0, message: pageOf(2)});
+    await Promise.resolve();
+    const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('[aria-posinset="11"]');
+    expect(rows).toHaveLength(1);
+  });
+
   it.each<[string, (settings: UserSettingsService) => void, number]>([
     ['takes the page asked early', () => undefined, 1],
     [

@@ -229,7 +229,14 @@ export class NewsMessagesComponent implements OnInit {
         takeUntil(this.unsubscribe$),
       )
       .subscribe(found => {
-        if (found.length > 0) this.messages.update(messages => [...messages, ...found]);
+        if (found.length === 0) return;
+        this.messages.update(messages => [...messages, ...found]);
+        // The cards are made in the task that brings the page, and laid out and painted in the
+        // frame's own task after it. Left to the next frame, the making, the layout and the
+        // paint of ten cards would be one long task, and a tap in between would wait for all.
+        queueMicrotask(() => {
+          if (!this.destroyed) this.appRef.tick();
+        });
       });
     this.newSearch();
     this.prepareForFirstPage();
@@ -281,23 +288,25 @@ export class NewsMessagesComponent implements OnInit {
   // ready for it, one short task at a time after the list is made. A page that comes sooner (it
   // was asked for while the screen was made) waits for the rest of it, still a task at a time:
   // drawn at once, its cards would do all of that work inside the one long task that draws them.
-  // The list counts as busy until then, as a test's wait for a stable page expects.
+  // The list counts as busy until then, as a test's wait for a stable page expects. The page is
+  // let through in a task of its own, not after the last step, so that no step adds to the task
+  // that makes its cards.
   private prepareForFirstPage(): void {
     const done = this.pendingTasks.add();
     const runNext = () => {
       if (this.destroyed) return done();
+      const step = this.preparation.shift();
+      if (step === undefined) {
+        this.prepared.next(true);
+        return done();
+      }
       try {
-        this.preparation.shift()?.();
+        step();
       } catch (error) {
         // Only a head start: a step that fails must not keep the page from the list.
         console.error(error);
       }
-      if (this.preparation.length > 0) {
-        setTimeout(runNext);
-        return;
-      }
-      this.prepared.next(true);
-      done();
+      setTimeout(runNext);
     };
     setTimeout(runNext);
   }
