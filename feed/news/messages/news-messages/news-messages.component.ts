@@ -195,6 +195,7 @@ export class NewsMessagesComponent implements OnInit {
   private readonly pendingTasks = inject(PendingTasks);
   private destroyed = false;
   private laterWindow: ReturnType<typeof setTimeout> | null = null;
+  private drawQueued = false;
 
   constructor() {
     const cards = prepareMessageCards();
@@ -234,9 +235,7 @@ export class NewsMessagesComponent implements OnInit {
         // The cards are made in the task that brings the page, and laid out and painted in the
         // frame's own task after it. Left to the next frame, the making, the layout and the
         // paint of ten cards would be one long task, and a tap in between would wait for all.
-        queueMicrotask(() => {
-          if (!this.destroyed) this.appRef.tick();
-        });
+        this.drawInThisTask();
       });
     this.newSearch();
     this.prepareForFirstPage();
@@ -386,7 +385,15 @@ export class NewsMessagesComponent implements OnInit {
     if (this.laterWindow !== null) clearTimeout(this.laterWindow);
     this.laterWindow = null;
     this.held.set(null);
+    this.drawInThisTask();
+  }
+
+  /** Brings the list's changes to the page at the end of the running task, once for all of them. */
+  private drawInThisTask(): void {
+    if (this.drawQueued) return;
+    this.drawQueued = true;
     queueMicrotask(() => {
+      this.drawQueued = false;
       if (!this.destroyed) this.appRef.tick();
     });
   }
