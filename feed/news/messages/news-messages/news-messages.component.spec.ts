@@ -182,6 +182,24 @@ describe('NewsMessagesComponent', () => {
     expect(rows).toHaveLength(1);
   });
 
+  it('checks nothing in the frame of a scroll that only brings cards beyond the visible part', async () => {
+    const {fixture, list} = await open();
+    // Twelve pages of 10 px cards under 800 px: more than the visible part and its margins.
+    for (let page = 2; page <= 12; page++) list.onScrolled();
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const drawn = () => page.querySelectorAll('[role="article"]').length;
+    const before = drawn();
+    const scroller = page.querySelector<HTMLElement>('[data-testid="news-messages"]')!;
+    scroller.scrollTop = 10;
+    scroller.dispatchEvent(new Event('scroll'));
+    // A check queued now would run in the frame of the scroll, before its paint.
+    expect(fixture.isStable()).toBe(true);
+    expect(drawn()).toBe(before);
+    await new Promise(wake => setTimeout(wake));
+    expect(drawn()).toBe(before + 1);
+  });
+
   it.each<[string, (settings: UserSettingsService) => void, number]>([
     ['takes the page asked early', () => undefined, 1],
     [

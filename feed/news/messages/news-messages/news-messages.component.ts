@@ -14,11 +14,17 @@ import {
   input,
   output,
   signal,
-  untracked,
   viewChild,
   viewChildren,
 } from '@angular/core';
-import {type VirtualItem, type Virtualizer, injectVirtualizer} from '@tanstack/angular-virtual';
+import {
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+} from '@tanstack/virtual-core';
 import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {
   BehaviorSubject,
@@ -150,39 +156,39 @@ export class NewsMessagesComponent implements OnInit {
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
 
-  /** Only the cards near the visible part of the list are made; each is measured once laid out. */
-  protected readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
-    const keys = this.keys();
-    return {
-      // The list decides itself when a new window reaches the page (see `showWindow`).
-      useApplicationRefTick: false,
-      onChange: instance => {
-        if (this.sizesArriving) this.changedBySizes = instance;
-        else this.showWindow(instance);
-      },
-      scrollElement: this.scroller(),
-      count: keys.length,
-      estimateSize: () => estimatedCardHeight + cardGap,
-      overscan,
-      getItemKey: index => keys[index],
-      // The list fills the window under the bars: with this first guess the first page is made
-      // in the render that receives it, before the list has been measured.
-      initialRect: {width: window.innerWidth, height: window.innerHeight},
-    };
-  });
-  /** An older window the template keeps for a moment (see `showWindow`), with its messages. */
-  private readonly held = signal<{items: VirtualItem[]; messages: FeedMessage[]} | null>(null);
+  /**
+   * Only the cards near the visible part of the list are made; each is measured once laid out.
+   * The virtualizer tells the list alone of a change of its window, and the list decides when
+   * the window reaches the page (see `showWindow`). Made reactive, it would have the list's view
+   * checked in the frame of every scroll that moves the window, even of one that is to wait.
+   */
+  private readonly virtualizer = new Virtualizer<HTMLElement, HTMLElement>(
+    this.virtualizerOptions([]),
+  );
+  /** Keys the virtualizer was last given. */
+  private virtualizerKeys: readonly string[] = [];
+  /** Moved on whenever the virtualizer's window is to be drawn. */
+  private readonly windowDrawn = signal(0);
   /** The window the template last drew. */
   private drawn: VirtualItem[] = [];
   protected readonly rows = computed(() => {
     const messages = this.messages();
-    const live = this.virtualizer.getVirtualItems();
-    const held = this.held();
-    const items = held !== null && held.messages === messages ? held.items : live;
+    this.windowDrawn();
+    // The virtualizer learns of the list's new messages when a window is worked out for them.
+    const keys = this.keys();
+    if (keys !== this.virtualizerKeys) {
+      this.virtualizerKeys = keys;
+      this.virtualizer.setOptions(this.virtualizerOptions(keys));
+    }
+    const items = this.virtualizer.getVirtualItems();
     this.drawn = items;
     return items
       .filter(item => item.index < messages.length)
       .map(item => ({item, message: messages[item.index]}));
+  });
+  protected readonly totalSize = computed(() => {
+    this.rows();
+    return this.virtualizer.getTotalSize();
   });
   private readonly appRef = inject(ApplicationRef);
   /** The sizes of several cards are being taken in: the window is shown once they all are. */
@@ -206,6 +212,11 @@ export class NewsMessagesComponent implements OnInit {
       keepComponentStyles(inject(RendererFactory2), ProgressRingComponent).release,
     );
     this.measureRows();
+    // The scroller is there from the first render on, and stays while the list lives.
+    afterNextRender(() => {
+      this.destroyRef.onDestroy(this.virtualizer._didMount());
+      this.virtualizer._willUpdate();
+    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       if (this.laterWindow !== null) clearTimeout(this.laterWindow);
@@ -373,18 +384,16 @@ export class NewsMessagesComponent implements OnInit {
   // the sizes measured in the same frame expect.
   private showWindow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
     if (this.onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
-      if (untracked(this.held) === null)
-        this.held.set({items: this.drawn, messages: untracked(this.messages)});
       this.laterWindow ??= setTimeout(() => {
         this.laterWindow = null;
-        this.held.set(null);
+        this.windowDrawn.update(drawn => drawn + 1);
         if (!this.destroyed) this.appRef.tick();
       });
       return;
     }
     if (this.laterWindow !== null) clearTimeout(this.laterWindow);
     this.laterWindow = null;
-    this.held.set(null);
+    this.windowDrawn.update(drawn => drawn + 1);
     this.drawInThisTask();
   }
 
@@ -419,6 +428,28 @@ export class NewsMessagesComponent implements OnInit {
         return false;
     }
     return true;
+  }
+
+  private virtualizerOptions(
+    keys: readonly string[],
+  ): VirtualizerOptions<HTMLElement, HTMLElement> {
+    return {
+      getScrollElement: () => this.scroller().nativeElement,
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      onChange: instance => {
+        if (this.sizesArriving) this.changedBySizes = instance;
+        else this.showWindow(instance);
+      },
+      count: keys.length,
+      estimateSize: () => estimatedCardHeight + cardGap,
+      overscan,
+      getItemKey: index => keys[index],
+      // The list fills the window under the bars: with this first guess the first page is made
+      // in the render that receives it, before the list has been measured.
+      initialRect: {width: window.innerWidth, height: window.innerHeight},
+    };
   }
 
   // A failed page or a refused reply appends nothing; the client has already dealt with a 401.
