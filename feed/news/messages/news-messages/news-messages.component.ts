@@ -468,8 +468,10 @@ export class NewsMessagesComponent implements OnInit {
       );
     }).pipe(
       concatMap(reply => (reply.error === 0 && reply.message ? [reply.message] : [])),
+      // A first page that waits for its cards' preparation gets its pictures on their way in
+      // the meantime; cards made at once ask for them themselves, in this very task.
       tap(found => {
-        if (page === 1) fetchPictures(found, defaultAvatar);
+        if (page === 1 && !this.prepared.value) fetchPictures(found, defaultAvatar);
       }),
       concatMap(found =>
         this.prepared.pipe(
