@@ -299,6 +299,27 @@ describe('NewsMessagesComponent', () => {
     expect(reports).toEqual([{scrollPosition: 120, numberOfMessage: 10}]);
   });
 
+  it('asks for the next page once a scroll down nears the end, once for one height', async () => {
+    const {fixture, getMessages} = await open();
+    // 1,000 px of content in the mocked 800 px view.
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000);
+    const scroller = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '[data-testid="news-messages"]',
+    )!;
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise(wake => setTimeout(wake, 60));
+    };
+    const asked = () => getMessages.mock.calls.map(call => call[0]);
+    await scrollTo(100);
+    await scrollTo(150);
+    expect(asked()).toEqual([1, 2]);
+    height.mockReturnValue(1200);
+    await scrollTo(300);
+    expect(asked()).toEqual([1, 2, 3]);
+  });
+
   it('sizes itself under the bars and the main toolbar', async () => {
     const {fixture, communicate} = await open();
     fixture.componentRef.setInput('toolbarsHeight', 150);

@@ -25,7 +25,6 @@ import {
   observeElementOffset,
   observeElementRect,
 } from '@tanstack/virtual-core';
-import {InfiniteScrollDirective} from 'ngx-infinite-scroll';
 import {
   BehaviorSubject,
   EMPTY,
@@ -62,6 +61,7 @@ import {
 import {linkDetectionPreparation} from '../message-kit/member-text';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {FirstPageService, fetchPictures, pageQuery} from './first-page';
+import {NextPageTrigger} from './next-page-trigger';
 import type {LocationFilters} from './search-area';
 
 /** What the list reports on each scroll: its offset and how many messages it holds. */
@@ -107,7 +107,7 @@ function keysOf(messages: readonly FeedMessage[]): string[] {
 /** The feed's paged, filtered list of message cards. */
 @Component({
   selector: 'app-news-messages',
-  imports: [InfiniteScrollDirective, NewsMessageComponent, ProgressRingComponent],
+  imports: [NewsMessageComponent, ProgressRingComponent],
   // The list hears the presses of all its cards and hands each to its card.
   host: {
     '[style.--card-gap.px]': 'cardGap',
@@ -202,6 +202,7 @@ export class NewsMessagesComponent implements OnInit {
   private destroyed = false;
   private laterWindow: ReturnType<typeof setTimeout> | null = null;
   private drawQueued = false;
+  private readonly nextPage = new NextPageTrigger(() => this.onScrolled());
 
   constructor() {
     const cards = prepareMessageCards();
@@ -220,6 +221,7 @@ export class NewsMessagesComponent implements OnInit {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       if (this.laterWindow !== null) clearTimeout(this.laterWindow);
+      this.nextPage.stop();
       this.unsubscribe$.next();
       this.unsubscribe$.complete();
     });
@@ -279,7 +281,7 @@ export class NewsMessagesComponent implements OnInit {
     this.pageAsks.next(page);
   }
 
-  /** The trigger saw the end of the list come near: ask for the next page. */
+  /** The end of the list came near: ask for the next page. */
   onScrolled(): void {
     this.page += 1;
     this.getMessages(this.page);
@@ -487,11 +489,20 @@ export class NewsMessagesComponent implements OnInit {
 
   // Listening outside the template keeps a scroll from checking the list's view each time. The
   // offset is read first, in the capture phase, before the window of cards moves: read after
-  // it, it would force a layout of the newly made cards in the middle of the scroll event.
+  // it, it would force a layout of the newly made cards in the middle of the scroll event. The
+  // heights the next-page trigger wants are read with it, from the same layout.
   private listenToScroll(): void {
     afterNextRender(() => {
       const element = this.scroller().nativeElement;
-      const listener = (event: Event) => this.onScroll(event);
+      const listener = (event: Event) => {
+        const points = {
+          scrollTop: element.scrollTop,
+          clientHeight: element.clientHeight,
+          scrollHeight: element.scrollHeight,
+        };
+        this.onScroll(event);
+        this.nextPage.scrolled(points);
+      };
       const options = {passive: true, capture: true};
       element.addEventListener('scroll', listener, options);
       this.destroyRef.onDestroy(() => element.removeEventListener('scroll', listener, options));
