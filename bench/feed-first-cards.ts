@@ -21,7 +21,7 @@ import {median, verdict} from './support/stats';
 // Time from the first messages reply to ten laid-out cards: the feed against a plain page that
 // builds the same ten cards from the same reply with bare DOM code, both under a mobile profile.
 
-const measuredRuns = 7;
+const measuredRuns = 11;
 const cardCount = 10;
 const ratioBudget = 1.35;
 /** How long the feed's first page is held once every other request of its start has ended. */
