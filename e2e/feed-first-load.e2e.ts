@@ -114,10 +114,9 @@ test.describe('feed first load', () => {
     await expect(page.locator('app-login')).toBeVisible();
     expect(await foreignHeadReferences(page)).toEqual([]);
     await expect.poll(() => faceLoaded(page, 'Roboto', '300')).toBe(true);
-    // The login screen draws no icon, so the icon font is not fetched for it; asked for, it
-    // comes from the feed's own folder all the same.
-    await page.evaluate(() => document.fonts.load('24px "Material Icons"', 'search'));
-    expect(await faceLoaded(page, 'Material Icons', '400')).toBe(true);
+    // The login screen draws no icon; it fetches the icon font for the news screen once idle,
+    // from the feed's own folder.
+    await expect.poll(() => faceLoaded(page, 'Material Icons', '400')).toBe(true);
     expect(refused).toEqual([]);
   });
 

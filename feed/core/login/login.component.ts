@@ -5,6 +5,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -16,7 +17,7 @@ import {AuthenticationService} from '../auth/authentication.service';
 import {FeedConfigService} from '../config/feed-config';
 import {FeedbackService} from '../feedback/feedback.service';
 import {navigateToState} from '../router/feed-states';
-import {preloadNewsScreen} from '../router/first-screens';
+import {preloadIconFontWhenIdle, preloadNewsScreen} from '../router/first-screens';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
 
@@ -54,6 +55,11 @@ export class LoginComponent implements AfterViewInit {
   protected readonly loginMissing = computed(() => this.submitted() && !this.email());
   protected readonly passwordMissing = computed(() => this.submitted() && !this.password());
   private currentVtLoggedUser: HostUser | null = null;
+  private loginSent = false;
+
+  constructor() {
+    this.fetchIconFontMeanwhile();
+  }
 
   /** Follows the host member from now on, including one already known. */
   ngAfterViewInit(): void {
@@ -96,6 +102,7 @@ export class LoginComponent implements AfterViewInit {
 
   /** One login run against the back end. */
   login(login: string, password: string): void {
+    this.loginSent = true;
     preloadNewsScreen();
     void this.spinner.show();
     this.progressBarMode('indeterminate');
@@ -125,6 +132,15 @@ export class LoginComponent implements AfterViewInit {
   /** A member who starts filling the form is about to log in: the news screen loads meanwhile. */
   protected onFormFocus(): void {
     preloadNewsScreen();
+  }
+
+  // The login screen draws no icon, the news screen after it many. Fetched while the member
+  // fills the form, the icon font is there when the news screen is first laid out. Once a login
+  // is on its way the news screen's code comes first, and that screen asks for the font itself.
+  private fetchIconFontMeanwhile(): void {
+    afterNextRender(() =>
+      this.destroyRef.onDestroy(preloadIconFontWhenIdle(() => !this.loginSent)),
+    );
   }
 
   /** The link to the forgotten-password screen. */

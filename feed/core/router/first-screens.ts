@@ -25,6 +25,33 @@ export function loadNewsState(): Promise<typeof import('../../news/screen/news-s
   return import('../../news/screen/news-state');
 }
 
+/** The icon font's face as the page's style sheet declares it. */
+const iconFont = '24px "Material Icons"';
+
+/**
+ * Fetches the icon font once the page has loaded and is idle, unless `stillWanted` says no by
+ * then; gives back what cancels it. The news screen draws icons from its first frame: with the
+ * font already in place, that frame is not laid out again when the font comes.
+ */
+export function preloadIconFontWhenIdle(stillWanted: () => boolean): () => void {
+  let cancelled = false;
+  const fetchFont = () => {
+    if (cancelled || !stillWanted() || typeof document.fonts?.load !== 'function') return;
+    // A font that fails to come is asked for again by the first screen that draws an icon.
+    document.fonts.load(iconFont).catch(() => undefined);
+  };
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchFont, {timeout: 2000});
+    else setTimeout(fetchFont, 500);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, {once: true});
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', whenIdle);
+  };
+}
+
 /** Starts fetching the news screen's code without waiting for it. */
 export function preloadNewsScreen(): void {
   // A failed early fetch matters only when the router enters `news`, which asks again and
