@@ -56,6 +56,31 @@ async function open({saved, host, typedPassword, extraMessage}: Setup) {
 describe('LoginComponent', () => {
   const daniel = {login: 'daniel@orvane.test', password: 'daniel-demo'};
 
+  describe('the icon font', () => {
+    let idle: (() => void)[];
+    let load: ReturnType<typeof vi.fn>;
+    beforeEach(() => {
+      idle = [];
+      load = vi.fn(() => Promise.resolve([]));
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+      Object.defineProperty(document, 'fonts', {value: {load}, configurable: true});
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(document, 'fonts');
+    });
+
+    it.each<[string, boolean, number]>([
+      ['is fetched while the member is on the screen', false, 1],
+      ['is left to the news screen once a login is sent', true, 0],
+    ])('%s', async (_case, logIn, fetched) => {
+      const {fixture} = await open({saved: null, host: null});
+      if (logIn) fixture.componentInstance.login(daniel.login, daniel.password);
+      idle.splice(0).forEach(callback => callback());
+      expect(load).toHaveBeenCalledTimes(fetched);
+    });
+  });
+
   it.each<[string, Setup, [string, string] | null, string]>([
     [
       'the host member has the saved login',

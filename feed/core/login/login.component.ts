@@ -55,7 +55,8 @@ export class LoginComponent implements AfterViewInit {
   protected readonly loginMissing = computed(() => this.submitted() && !this.email());
   protected readonly passwordMissing = computed(() => this.submitted() && !this.password());
   private currentVtLoggedUser: HostUser | null = null;
-  private loginSent = false;
+  /** Drops the icon font's fetch, if it has not started yet. */
+  private keepIconFontBack: () => void = () => undefined;
 
   constructor() {
     this.fetchIconFontMeanwhile();
@@ -102,7 +103,7 @@ export class LoginComponent implements AfterViewInit {
 
   /** One login run against the back end. */
   login(login: string, password: string): void {
-    this.loginSent = true;
+    this.keepIconFontBack();
     preloadNewsScreen();
     void this.spinner.show();
     this.progressBarMode('indeterminate');
@@ -138,9 +139,10 @@ export class LoginComponent implements AfterViewInit {
   // fills the form, the icon font is there when the news screen is first laid out. Once a login
   // is on its way the news screen's code comes first, and that screen asks for the font itself.
   private fetchIconFontMeanwhile(): void {
-    afterNextRender(() =>
-      this.destroyRef.onDestroy(preloadIconFontWhenIdle(() => !this.loginSent)),
-    );
+    afterNextRender(() => {
+      this.keepIconFontBack = preloadIconFontWhenIdle();
+      this.destroyRef.onDestroy(this.keepIconFontBack);
+    });
   }
 
   /** The link to the forgotten-password screen. */

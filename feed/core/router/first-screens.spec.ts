@@ -17,12 +17,11 @@ describe('preloadIconFontWhenIdle', () => {
 
   const runIdle = () => idle.splice(0).forEach(callback => callback());
 
-  it.each<[string, boolean, boolean, number]>([
-    ['fetches the icon font once the loaded page is idle', true, false, 1],
-    ['fetches nothing once no longer wanted', false, false, 0],
-    ['fetches nothing once cancelled', true, true, 0],
-  ])('%s', (_case, wanted, cancel, fetched) => {
-    const stop = preloadIconFontWhenIdle(() => wanted);
+  it.each<[string, boolean, number]>([
+    ['fetches the icon font once the loaded page is idle', false, 1],
+    ['fetches nothing once cancelled', true, 0],
+  ])('%s', (_case, cancel, fetched) => {
+    const stop = preloadIconFontWhenIdle();
     expect(load).not.toHaveBeenCalled();
     if (cancel) stop();
     runIdle();
@@ -32,7 +31,7 @@ describe('preloadIconFontWhenIdle', () => {
 
   it('waits for the page to load first', () => {
     const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    preloadIconFontWhenIdle(() => true);
+    preloadIconFontWhenIdle();
     runIdle();
     expect(load).not.toHaveBeenCalled();
     state.mockReturnValue('complete');

@@ -29,14 +29,14 @@ export function loadNewsState(): Promise<typeof import('../../news/screen/news-s
 const iconFont = '24px "Material Icons"';
 
 /**
- * Fetches the icon font once the page has loaded and is idle, unless `stillWanted` says no by
- * then; gives back what cancels it. The news screen draws icons from its first frame: with the
- * font already in place, that frame is not laid out again when the font comes.
+ * Fetches the icon font once the page has loaded and is idle; gives back what cancels it. The
+ * news screen draws icons from its first frame: with the font already in place, that frame is
+ * not laid out again when the font comes.
  */
-export function preloadIconFontWhenIdle(stillWanted: () => boolean): () => void {
+export function preloadIconFontWhenIdle(): () => void {
   let cancelled = false;
   const fetchFont = () => {
-    if (cancelled || !stillWanted() || typeof document.fonts?.load !== 'function') return;
+    if (cancelled || typeof document.fonts?.load !== 'function') return;
     // A font that fails to come is asked for again by the first screen that draws an icon.
     document.fonts.load(iconFont).catch(() => undefined);
   };
