@@ -5,6 +5,7 @@ import {NgxSpinnerService} from 'ngx-spinner';
 import {BehaviorSubject, of} from 'rxjs';
 import {AuthenticationService, type SavedLogin} from '../auth/authentication.service';
 import {FEED_GLOBALS} from '../config/feed-config';
+import {fakeIdleFontLoading} from '../../testing/idle-fonts';
 import {shippedGlobals} from '../../testing/test-config';
 import type {HostUser} from '../vt/host-user';
 import {VtService} from '../vt/vt.service';
@@ -57,18 +58,7 @@ describe('LoginComponent', () => {
   const daniel = {login: 'daniel@orvane.test', password: 'daniel-demo'};
 
   describe('the icon font', () => {
-    let idle: (() => void)[];
-    let load: ReturnType<typeof vi.fn>;
-    beforeEach(() => {
-      idle = [];
-      load = vi.fn(() => Promise.resolve([]));
-      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
-      Object.defineProperty(document, 'fonts', {value: {load}, configurable: true});
-    });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      Reflect.deleteProperty(document, 'fonts');
-    });
+    const {fonts, runIdle} = fakeIdleFontLoading();
 
     it.each<[string, boolean, number]>([
       ['is fetched while the member is on the screen', false, 1],
@@ -76,8 +66,8 @@ describe('LoginComponent', () => {
     ])('%s', async (_case, logIn, fetched) => {
       const {fixture} = await open({saved: null, host: null});
       if (logIn) fixture.componentInstance.login(daniel.login, daniel.password);
-      idle.splice(0).forEach(callback => callback());
-      expect(load).toHaveBeenCalledTimes(fetched);
+      runIdle();
+      expect(fonts.load).toHaveBeenCalledTimes(fetched);
     });
   });
 
