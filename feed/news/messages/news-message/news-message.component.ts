@@ -67,26 +67,36 @@ const rehearsal: FeedMessage = {
 
 /** What `prepareMessageCards` gives the list: the rehearsal's steps, and the styles' end. */
 export interface MessageCardsPreparation {
-  /** Steps for tasks of their own: the parts that bodies are copied from, then one card. */
+  /** Steps for tasks of their own: the style sheets, the parts bodies are copied from, a card. */
   steps: (() => void)[];
   /** Lets the style sheets go with the last card. */
   release: () => void;
 }
 
 /**
- * Gets the cards' style sheets into the document now, before the first card is made: the first
- * page of cards then neither inserts style sheets nor restyles the page while it is drawn. Its
- * steps make ready the parts that bodies are copied from, then make one card out of the document
- * and drop it, so that the first page does not run the cards' code for the first time either.
- * Runs in an injection context.
+ * Gets the cards ready before the first card is made, in steps for tasks of their own: their
+ * style sheets go into the document, so that the first page of cards neither inserts style sheets
+ * nor restyles the page while it is drawn; then the parts that bodies are copied from; then one
+ * card is made out of the document and dropped, so that the first page does not run the cards'
+ * code for the first time either. Runs in an injection context, which the steps no longer need.
  */
 export function prepareMessageCards(): MessageCardsPreparation {
-  const {scope, release} = keepComponentStyles(inject(RendererFactory2), NewsMessageComponent);
-  cardScope = scope;
-  const texts = bodyTexts(inject(CardContext).texts());
+  const renderers = inject(RendererFactory2);
+  const context = inject(CardContext);
   const environmentInjector = inject(EnvironmentInjector);
   const elementInjector = inject(Injector);
+  let styles: {scope: string; release: () => void} | null = null;
   let released = false;
+  // Inserted in a step, not when the list is made: the list's screen is then drawn sooner.
+  const keepStyles = () => {
+    if (released || styles) return;
+    styles = keepComponentStyles(renderers, NewsMessageComponent);
+    cardScope = styles.scope;
+  };
+  const prepareBody = () => {
+    if (released || !styles) return;
+    prepareCardBody(styles.scope, bodyTexts(context.texts()));
+  };
   const rehearse = () => {
     if (released) return;
     const card = createComponent(NewsMessageComponent, {environmentInjector, elementInjector});
@@ -98,10 +108,10 @@ export function prepareMessageCards(): MessageCardsPreparation {
     card.destroy();
   };
   return {
-    steps: [() => prepareCardBody(scope, texts), rehearse],
+    steps: [keepStyles, prepareBody, rehearse],
     release: () => {
       released = true;
-      release();
+      styles?.release();
     },
   };
 }

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   type OnInit,
+  PendingTasks,
   afterNextRender,
   inject,
   input,
@@ -51,6 +52,7 @@ export class NewsContainerComponent implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly dialogs = inject(DialogOpenerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** The member the state was entered with. */
   readonly ResolveDataNews = input.required<ResolveData>();
@@ -85,7 +87,7 @@ export class NewsContainerComponent implements OnInit {
   /** Reads the window height, then the waiting notifications. */
   ngOnInit(): void {
     this.getScreenSize();
-    this.getUserNotificationsWaiting();
+    this.askCountsAfterFirstFrame();
   }
 
   /** Takes the window's inner height. */
@@ -150,6 +152,21 @@ export class NewsContainerComponent implements OnInit {
       },
     );
     closed.subscribe(() => this.getUserNotificationsWaiting());
+  }
+
+  // Sending a request takes the page a few milliseconds: asked while the screen is made, the
+  // counts would lengthen the task that draws its first frame. The screen counts as busy
+  // meanwhile, as a wait for a stable page expects.
+  private askCountsAfterFirstFrame(): void {
+    const done = this.pendingTasks.add();
+    const ask = setTimeout(() => {
+      done();
+      this.getUserNotificationsWaiting();
+    });
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(ask);
+      done();
+    });
   }
 
   // The bars' height changes only when a bar comes or goes or the width reflows them; watching
