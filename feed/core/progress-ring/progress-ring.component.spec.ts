@@ -10,6 +10,8 @@ describe('ProgressRingComponent', () => {
     expect(ring.getAttribute('role')).toBe('progressbar');
     expect(ring.hasAttribute('aria-valuenow')).toBe(false);
     expect([ring.style.width, ring.style.height]).toEqual(['20px', '20px']);
-    expect(ring.querySelector('svg circle')).not.toBeNull();
+    // The drawing is hidden from assistive technology, its ring a tenth of the diameter wide.
+    expect(ring.querySelector('[aria-hidden="true"] .arc')).not.toBeNull();
+    expect(ring.style.getPropertyValue('--ring-stroke')).toBe('2px');
   });
 });
