@@ -89,6 +89,27 @@ describe('NewsContainerComponent', () => {
     expect(field()!.value).toBe('');
   });
 
+  it('draws the bars first, then makes the list and asks the counts in tasks after that frame', async () => {
+    Object.defineProperty(window, 'innerHeight', {value: 800, configurable: true});
+    const api = {
+      getUserNotificationsWaiting: vi.fn(() => counts(0, 0)),
+      getMessages: vi.fn(() => of({error: 0, message: []})),
+    };
+    TestBed.configureTestingModule({
+      providers: [provideTestConfig(), {provide: ApiService, useValue: api}],
+    });
+    const fixture = TestBed.createComponent(NewsContainerComponent);
+    fixture.componentRef.setInput('ResolveDataNews', {currentUser: null});
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('app-news-titlebar')).not.toBeNull();
+    expect(element.querySelector('app-news-messages')).toBeNull();
+    expect(api.getUserNotificationsWaiting).not.toHaveBeenCalled();
+    await fixture.whenStable();
+    expect(element.querySelector('app-news-messages')).not.toBeNull();
+    expect(api.getUserNotificationsWaiting).toHaveBeenCalledTimes(1);
+  });
+
   it("takes the list's own scroll events as scroll reports", async () => {
     const {fixture, element} = await open();
     const taken = vi.spyOn(fixture.componentInstance, 'onScrollPosition');

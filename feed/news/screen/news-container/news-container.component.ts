@@ -6,6 +6,7 @@ import {
   type OnInit,
   PendingTasks,
   afterNextRender,
+  effect,
   inject,
   input,
   signal,
@@ -75,19 +76,23 @@ export class NewsContainerComponent implements OnInit {
   private barsHeight: number | null = null;
   private resizeObserved = false;
 
-  private readonly list = viewChild.required(NewsMessagesComponent);
+  /** Whether the list is made; see `showListAfterFirstFrame`. */
+  protected readonly listShown = signal(false);
+  private readonly list = viewChild(NewsMessagesComponent);
   private readonly elementToolbarContainer = viewChild.required<ElementRef<HTMLElement>>(
     'toolbarContainerToMesure',
   );
 
   constructor() {
     this.measureBarsOnResize();
+    this.showListAfterFirstFrame();
+    this.followListScrolls();
   }
 
   /** Reads the window height, then the waiting notifications. */
   ngOnInit(): void {
     this.getScreenSize();
-    this.askCountsAfterFirstFrame();
+    this.askCountsAfterTask();
   }
 
   /** Takes the window's inner height. */
@@ -154,18 +159,38 @@ export class NewsContainerComponent implements OnInit {
     closed.subscribe(() => this.getUserNotificationsWaiting());
   }
 
-  // Sending a request takes the page a few milliseconds: asked while the screen is made, the
-  // counts would lengthen the task that draws its first frame. The screen counts as busy
-  // meanwhile, as a wait for a stable page expects.
-  private askCountsAfterFirstFrame(): void {
+  // The screen's first frame draws the bars; the list is made in a task of its own after it, and
+  // the notification counts asked in another. Made in one task with the bars, the list and the
+  // request held the page for longer than a tap may wait. The list's first page is on its way
+  // meanwhile (see `FirstPageService`), so its cards come no later.
+  private showListAfterFirstFrame(): void {
+    afterNextRender(() => this.afterTask(() => this.listShown.set(true)));
+  }
+
+  private askCountsAfterTask(): void {
+    this.afterTask(() => this.getUserNotificationsWaiting());
+  }
+
+  /** Runs `step` in a task of its own; the screen counts as busy until then, as a test expects. */
+  private afterTask(step: () => void): void {
     const done = this.pendingTasks.add();
-    const ask = setTimeout(() => {
+    const timer = setTimeout(() => {
       done();
-      this.getUserNotificationsWaiting();
+      step();
     });
     this.destroyRef.onDestroy(() => {
-      clearTimeout(ask);
+      clearTimeout(timer);
       done();
+    });
+  }
+
+  // Taken in code, not through the template, so that a scroll marks no view for checking.
+  private followListScrolls(): void {
+    effect(onCleanup => {
+      const list = this.list();
+      if (!list) return;
+      const subscription = list.scrollPosition.subscribe(report => this.onScrollPosition(report));
+      onCleanup(() => subscription.unsubscribe());
     });
   }
 
@@ -173,8 +198,6 @@ export class NewsContainerComponent implements OnInit {
   // their size spares a forced layout after every check of the screen.
   private measureBarsOnResize(): void {
     afterNextRender(() => {
-      // Taken in code, not through the template, so that a scroll marks no view for checking.
-      this.list().scrollPosition.subscribe(report => this.onScrollPosition(report));
       this.resizeMessageView();
       if (typeof ResizeObserver === 'undefined') return;
       this.resizeObserved = true;
