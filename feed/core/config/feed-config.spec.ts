@@ -83,4 +83,21 @@ describe('FeedConfigService', () => {
     expect(first.news_message_more).toBe('See more');
     expect(read).toHaveBeenCalledTimes(1);
   });
+
+  it('reads a global given another value after start, and checks it again', () => {
+    const globals: Record<string, unknown> = shippedGlobals();
+    TestBed.configureTestingModule({providers: [{provide: FEED_GLOBALS, useValue: () => globals}]});
+    const service = TestBed.inject(FeedConfigService);
+    const first = service.read();
+    expect(service.read()).toBe(first);
+    globals['theme'] = 'nature-theme';
+    const texts = globals['customText'] as Record<string, Record<string, unknown>>;
+    const language = first.language;
+    globals['customText'] = {...texts, [language]: {...texts[language], news_message_more: 'More'}};
+    const changed = service.read();
+    expect([changed.theme, changed.apiUrl]).toEqual(['nature-theme', first.apiUrl]);
+    expect(changed.customText[language].news_message_more).toBe('More');
+    globals['minimumTextCharToPost'] = 'three';
+    expect(() => service.read()).toThrow(FeedConfigError);
+  });
 });

@@ -235,10 +235,35 @@ export const FEED_GLOBALS = new InjectionToken<() => Record<string, unknown>>('F
 export class FeedConfigService {
   private readonly globals = inject(FEED_GLOBALS);
   private textTable: FeedTexts | null = null;
+  /** The last reading: the globals it read, each with the value it found, and what it gave. */
+  private lastReading: {values: Map<PropertyKey, unknown>; config: FeedConfig} | null = null;
 
-  /** Every configuration value, read and checked now; callers read it once when created. */
+  /**
+   * Every configuration value, read and checked now; callers read it once when created. While
+   * no global that the reading looked at has been given another value, the last reading is
+   * handed out again: a dozen services and screens read the configuration as the feed starts,
+   * and checking every text of every language took each of them a few milliseconds.
+   */
   read(): FeedConfig {
-    return parseFeedConfig(this.globals());
+    const globals = this.globals();
+    const last = this.lastReading;
+    if (
+      last !== null &&
+      [...last.values].every(([name, value]) => Reflect.get(globals, name) === value)
+    ) {
+      return last.config;
+    }
+    const values = new Map<PropertyKey, unknown>();
+    const watched = new Proxy(globals, {
+      get: (target, name) => {
+        const value: unknown = Reflect.get(target, name);
+        values.set(name, value);
+        return value;
+      },
+    });
+    const config = parseFeedConfig(watched);
+    this.lastReading = {values, config};
+    return config;
   }
 
   /** The `identifier` ids, read afresh so a changed value reaches the next request. */
