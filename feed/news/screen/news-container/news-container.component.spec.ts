@@ -89,10 +89,14 @@ describe('NewsContainerComponent', () => {
     expect(field()!.value).toBe('');
   });
 
-  it('draws the bars first, then makes the list and asks the counts in tasks after that frame', async () => {
+  it('draws the bars first, then makes the list, then asks the counts, each in a task of its own', async () => {
     Object.defineProperty(window, 'innerHeight', {value: 800, configurable: true});
+    const listWhenAsked: boolean[] = [];
     const api = {
-      getUserNotificationsWaiting: vi.fn(() => counts(0, 0)),
+      getUserNotificationsWaiting: vi.fn(() => {
+        listWhenAsked.push(document.querySelector('app-news-messages') !== null);
+        return counts(0, 0);
+      }),
       getMessages: vi.fn(() => of({error: 0, message: []})),
     };
     TestBed.configureTestingModule({
@@ -104,10 +108,10 @@ describe('NewsContainerComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('app-news-titlebar')).not.toBeNull();
     expect(element.querySelector('app-news-messages')).toBeNull();
-    expect(api.getUserNotificationsWaiting).not.toHaveBeenCalled();
+    expect(listWhenAsked).toEqual([]);
     await fixture.whenStable();
     expect(element.querySelector('app-news-messages')).not.toBeNull();
-    expect(api.getUserNotificationsWaiting).toHaveBeenCalledTimes(1);
+    expect(listWhenAsked).toEqual([true]);
   });
 
   it("takes the list's own scroll events as scroll reports", async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   type OnInit,
   PendingTasks,
   afterNextRender,
@@ -54,6 +55,7 @@ export class NewsContainerComponent implements OnInit {
   private readonly dialogs = inject(DialogOpenerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
 
   /** The member the state was entered with. */
   readonly ResolveDataNews = input.required<ResolveData>();
@@ -89,10 +91,9 @@ export class NewsContainerComponent implements OnInit {
     this.followListScrolls();
   }
 
-  /** Reads the window height, then the waiting notifications. */
+  /** Reads the window height; the waiting notifications follow the list (see below). */
   ngOnInit(): void {
     this.getScreenSize();
-    this.askCountsAfterTask();
   }
 
   /** Takes the window's inner height. */
@@ -160,15 +161,18 @@ export class NewsContainerComponent implements OnInit {
   }
 
   // The screen's first frame draws the bars; the list is made in a task of its own after it, and
-  // the notification counts asked in another. Made in one task with the bars, the list and the
-  // request held the page for longer than a tap may wait. The list's first page is on its way
-  // meanwhile (see `FirstPageService`), so its cards come no later.
+  // the notification counts are asked in another after that. Made in one task with the bars,
+  // the list and the request held the page for longer than a tap may wait. The list's first
+  // page is on its way meanwhile (see `FirstPageService`), so its cards come no later.
   private showListAfterFirstFrame(): void {
-    afterNextRender(() => this.afterTask(() => this.listShown.set(true)));
-  }
-
-  private askCountsAfterTask(): void {
-    this.afterTask(() => this.getUserNotificationsWaiting());
+    afterNextRender(() =>
+      this.afterTask(() => {
+        this.listShown.set(true);
+        afterNextRender(() => this.afterTask(() => this.getUserNotificationsWaiting()), {
+          injector: this.injector,
+        });
+      }),
+    );
   }
 
   /** Runs `step` in a task of its own; the screen counts as busy until then, as a test expects. */
