@@ -1,6 +1,7 @@
 import {CUSTOM_ELEMENTS_SCHEMA} from '@angular/core';
 import {TestBed} from '@angular/core/testing';
 import {type Observable, Subject, of, throwError} from 'rxjs';
+import type {Virtualizer} from '@tanstack/virtual-core';
 import {ApiService} from '../../../core/api/api.service';
 import type {FeedMessage} from '../../../core/api/feed-records';
 import {CommunicateService} from '../../../core/communicate/communicate.service';
@@ -180,6 +181,34 @@ describe('NewsMessagesComponent', () => {
     await Promise.resolve();
     const rows = (fixture.nativeElement as HTMLElement).querySelectorAll('[aria-posinset="11"]');
     expect(rows).toHaveLength(1);
+  });
+
+  it('takes out the cards that leave the window a task before it makes those that come in', async () => {
+    const {fixture, list} = await open();
+    for (let page = 2; page <= 12; page++) list.onScrolled();
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const indexes = () =>
+      [...page.querySelectorAll<HTMLElement>('[role="article"]')].map(row =>
+        Number(row.dataset['index']),
+      );
+    const drawn = indexes();
+    // The window moves on by two cards at each end, the visible part inside what is drawn.
+    const virtualizer = (list as unknown as {virtualizer: Virtualizer<HTMLElement, HTMLElement>})
+      .virtualizer;
+    const items = virtualizer.getVirtualItems();
+    const moved = virtualizer.measurementsCache.slice(items[2].index, items.at(-1)!.index + 3);
+    vi.spyOn(virtualizer, 'getVirtualItems').mockReturnValue(moved);
+    vi.spyOn(virtualizer, 'range', 'get').mockReturnValue({
+      startIndex: moved[8].index,
+      endIndex: moved.at(-9)!.index,
+    });
+    virtualizer.options.onChange?.(virtualizer, false);
+    expect(indexes()).toEqual(drawn);
+    await new Promise(wake => setTimeout(wake));
+    expect(indexes()).toEqual(drawn.slice(2));
+    await new Promise(wake => setTimeout(wake));
+    expect(indexes()).toEqual(moved.map(item => item.index));
   });
 
   it('checks nothing in the frame of a scroll that only brings cards beyond the visible part', async () => {

@@ -180,7 +180,11 @@ export class NewsMessagesComponent implements OnInit {
       this.virtualizerKeys = keys;
       this.virtualizer.setOptions(this.virtualizerOptions(keys));
     }
-    const items = this.virtualizer.getVirtualItems();
+    let items = this.virtualizer.getVirtualItems();
+    if (this.departuresFirst) {
+      const kept = new Set(this.drawn.map(item => item.key));
+      items = items.filter(item => kept.has(item.key));
+    }
     this.drawn = items;
     return items
       .filter(item => item.index < messages.length)
@@ -201,6 +205,8 @@ export class NewsMessagesComponent implements OnInit {
   private readonly pendingTasks = inject(PendingTasks);
   private destroyed = false;
   private laterWindow: ReturnType<typeof setTimeout> | null = null;
+  /** The window is drawn without the cards that come into it, which wait for the next task. */
+  private departuresFirst = false;
   private drawQueued = false;
   private readonly nextPage = new NextPageTrigger(() => this.onScrolled());
 
@@ -386,17 +392,36 @@ export class NewsMessagesComponent implements OnInit {
   // the sizes measured in the same frame expect.
   private showWindow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
     if (this.onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
-      this.laterWindow ??= setTimeout(() => {
-        this.laterWindow = null;
-        this.windowDrawn.update(drawn => drawn + 1);
-        if (!this.destroyed) this.appRef.tick();
-      });
+      this.laterWindow ??= setTimeout(() => this.drawEdges(instance));
       return;
     }
     if (this.laterWindow !== null) clearTimeout(this.laterWindow);
     this.laterWindow = null;
     this.windowDrawn.update(drawn => drawn + 1);
     this.drawInThisTask();
+  }
+
+  // The cards that leave the window go in one task and those that come in are made in the next,
+  // so that neither task, each shorter than one frame, pushes a frame past its paint.
+  private drawEdges(instance: Virtualizer<HTMLElement, HTMLElement>): void {
+    this.laterWindow = null;
+    if (this.destroyed) return;
+    const coming = new Set(instance.getVirtualItems().map(item => item.key));
+    if (this.drawn.some(item => !coming.has(item.key))) {
+      this.departuresFirst = true;
+      try {
+        this.windowDrawn.update(drawn => drawn + 1);
+        this.appRef.tick();
+      } finally {
+        this.departuresFirst = false;
+      }
+      if (this.drawn.length < coming.size) {
+        this.laterWindow = setTimeout(() => this.drawEdges(instance));
+      }
+      return;
+    }
+    this.windowDrawn.update(drawn => drawn + 1);
+    this.appRef.tick();
   }
 
   /** Brings the list's changes to the page at the end of the running task, once for all of them. */
