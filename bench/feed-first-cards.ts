@@ -321,8 +321,12 @@ async function main(): Promise<void> {
     console.log(`  plain: ${spread(plain, ms)}`);
     const times = (n: number) => `${n.toFixed(2)}×`;
     console.log(`  ratio of each run: ${spread(ratios, times)}`);
-    const ratio = median(feed) / median(plain);
-    console.log('  ' + budgetLine('median feed / median plain', ratio, ratioBudget, times));
+    console.log(`  median feed / median plain: ${times(median(feed) / median(plain))}`);
+    // Each feed run is paired with the plain run that follows it, so the machine's speed, which
+    // drifts between fast and slow spells, weighs on both sides of a ratio alike. The ratio of
+    // the two medians instead flips with how many of each side's runs a slow spell caught.
+    const ratio = median(ratios);
+    console.log('  ' + budgetLine('median of the paired ratios', ratio, ratioBudget, times));
     if (verdict(ratio, ratioBudget) === 'over') {
       console.log(
         `OVER BUDGET: ten cards take ${times(ratio)} the plain page (${times(ratioBudget)})`,
