@@ -407,21 +407,16 @@ export class NewsMessagesComponent implements OnInit {
     this.laterWindow = null;
     if (this.destroyed) return;
     const coming = new Set(instance.getVirtualItems().map(item => item.key));
-    if (this.drawn.some(item => !coming.has(item.key))) {
-      this.departuresFirst = true;
-      try {
-        this.windowDrawn.update(drawn => drawn + 1);
-        this.appRef.tick();
-      } finally {
-        this.departuresFirst = false;
-      }
-      if (this.drawn.length < coming.size) {
-        this.laterWindow = setTimeout(() => this.drawEdges(instance));
-      }
-      return;
+    this.departuresFirst = this.drawn.some(item => !coming.has(item.key));
+    try {
+      this.windowDrawn.update(drawn => drawn + 1);
+      this.appRef.tick();
+    } finally {
+      this.departuresFirst = false;
     }
-    this.windowDrawn.update(drawn => drawn + 1);
-    this.appRef.tick();
+    if (this.drawn.length < coming.size) {
+      this.laterWindow = setTimeout(() => this.drawEdges(instance));
+    }
   }
 
   /** Brings the list's changes to the page at the end of the running task, once for all of them. */

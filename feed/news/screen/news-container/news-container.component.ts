@@ -165,14 +165,15 @@ export class NewsContainerComponent implements OnInit {
   // the list and the request held the page for longer than a tap may wait. The list's first
   // page is on its way meanwhile (see `FirstPageService`), so its cards come no later.
   private showListAfterFirstFrame(): void {
-    afterNextRender(() =>
-      this.afterTask(() => {
-        this.listShown.set(true);
-        afterNextRender(() => this.afterTask(() => this.getUserNotificationsWaiting()), {
-          injector: this.injector,
-        });
-      }),
-    );
+    afterNextRender(() => this.afterTask(() => this.showList()));
+  }
+
+  private showList(): void {
+    this.listShown.set(true);
+    // After the render that makes the list.
+    afterNextRender(() => this.afterTask(() => this.getUserNotificationsWaiting()), {
+      injector: this.injector,
+    });
   }
 
   /** Runs `step` in a task of its own; the screen counts as busy until then, as a test expects. */
