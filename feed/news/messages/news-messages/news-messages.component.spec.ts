@@ -183,7 +183,19 @@ describe('NewsMessagesComponent', () => {
     expect(rows).toHaveLength(1);
   });
 
-  it('takes out the cards that leave the window a task before it makes those that come in', async () => {
+  it('takes out the cards that leave the window in an idle period before it makes those that come in', async () => {
+    const idle = new Map<number, IdleRequestCallback>();
+    let handles = 0;
+    vi.stubGlobal('requestIdleCallback', (call: IdleRequestCallback) => {
+      idle.set(++handles, call);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    const period = () => {
+      const due = [...idle.values()];
+      idle.clear();
+      due.forEach(call => call({didTimeout: false, timeRemaining: () => 50}));
+    };
     const {fixture, list} = await open();
     for (let page = 2; page <= 12; page++) list.onScrolled();
     await fixture.whenStable();
@@ -204,11 +216,14 @@ describe('NewsMessagesComponent', () => {
       endIndex: moved.at(-9)!.index,
     });
     virtualizer.options.onChange?.(virtualizer, false);
+    await new Promise(wake => setTimeout(wake));
     expect(indexes()).toEqual(drawn);
-    await new Promise(wake => setTimeout(wake));
+    period();
     expect(indexes()).toEqual(drawn.slice(2));
-    await new Promise(wake => setTimeout(wake));
+    period();
     expect(indexes()).toEqual(moved.map(item => item.index));
+    fixture.destroy();
+    vi.unstubAllGlobals();
   });
 
   it('checks nothing in the frame of a scroll that only brings cards beyond the visible part', async () => {

@@ -61,6 +61,7 @@ import {
 import {linkDetectionPreparation} from '../message-kit/member-text';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {FirstPageService, fetchPictures, pageQuery} from './first-page';
+import {IdlePieces} from './idle-pieces';
 import {NextPageTrigger} from './next-page-trigger';
 import type {LocationFilters} from './search-area';
 
@@ -79,6 +80,12 @@ export const estimatedCardHeight = 260;
 const cardGap = 12;
 
 /**
+ * Longest time, in milliseconds, that cards coming into the margins of the window wait for an idle
+ * moment of the page. At a fast flick's speed the margins hold a second's scroll and more.
+ */
+const longestEdgeWaitMs = 300;
+
+/**
  * Cards made beyond each edge of the visible part. Enough that a first page of ten is laid out
  * at once on a phone, and that a flick does not outrun the cards being made.
  */
@@ -89,6 +96,11 @@ const overscan = 8;
 // list, each place gets a key of its own.
 const recordKeys = new WeakMap<FeedMessage, number>();
 let nextRecordKey = 0;
+
+/** Lays out what changed in `element` now, rather than in the next frame. */
+function layOut(element: HTMLElement): void {
+  element.getBoundingClientRect();
+}
 
 function keysOf(messages: readonly FeedMessage[]): string[] {
   const seen = new Set<FeedMessage>();
@@ -204,7 +216,8 @@ export class NewsMessagesComponent implements OnInit {
   private readonly prepared = new BehaviorSubject(false);
   private readonly pendingTasks = inject(PendingTasks);
   private destroyed = false;
-  private laterWindow: ReturnType<typeof setTimeout> | null = null;
+  /** The window's edges, drawn while the page is idle; see `showWindow`. */
+  private readonly edges = new IdlePieces(longestEdgeWaitMs);
   /** The window is drawn without the cards that come into it, which wait for the next task. */
   private departuresFirst = false;
   private drawQueued = false;
@@ -226,7 +239,7 @@ export class NewsMessagesComponent implements OnInit {
     });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      if (this.laterWindow !== null) clearTimeout(this.laterWindow);
+      this.edges.cancel();
       this.nextPage.stop();
       this.unsubscribe$.next();
       this.unsubscribe$.complete();
@@ -384,39 +397,41 @@ export class NewsMessagesComponent implements OnInit {
     this.destroyRef.onDestroy(() => sizes?.disconnect());
   }
 
-  // A scroll that only brings cards into the overscan, with the visible part already drawn and
-  // no drawn card moved, gets them in a task after the frame that scrolls: that frame only moves
-  // the content, and the making of the new cards and their first layout fall into two frames
-  // instead of one that misses its paint. Any other change (the visible part not drawn yet, a
-  // card resized or moved, messages added or removed) reaches the page before the next paint, as
-  // the sizes measured in the same frame expect.
+  // A scroll that only brings cards into the margins of the window, with the visible part already
+  // drawn and no drawn card moved, gets them once the page is idle, in a moment long enough for
+  // them: the frames of the scroll keep their time, and the margins leave room to wait. Any other
+  // change (the visible part not drawn yet, a card resized or moved, messages added or removed)
+  // reaches the page before the next paint, as the sizes measured in the same frame expect.
   private showWindow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
     if (this.onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
-      this.laterWindow ??= setTimeout(() => this.drawEdges(instance));
+      if (!this.edges.waiting) this.drawEdges(instance);
       return;
     }
-    if (this.laterWindow !== null) clearTimeout(this.laterWindow);
-    this.laterWindow = null;
+    this.edges.cancel();
     this.windowDrawn.update(drawn => drawn + 1);
     this.drawInThisTask();
   }
 
-  // The cards that leave the window go in one task and those that come in are made in the next,
-  // so that neither task, each shorter than one frame, pushes a frame past its paint.
+  // The cards that leave the window go in one idle moment and those that come in are made in
+  // another, each laid out before it ends: the frame after it then only paints them.
   private drawEdges(instance: Virtualizer<HTMLElement, HTMLElement>): void {
-    this.laterWindow = null;
-    if (this.destroyed) return;
-    const coming = new Set(instance.getVirtualItems().map(item => item.key));
-    this.departuresFirst = this.drawn.some(item => !coming.has(item.key));
-    try {
-      this.windowDrawn.update(drawn => drawn + 1);
-      this.appRef.tick();
-    } finally {
-      this.departuresFirst = false;
-    }
-    if (this.drawn.length < coming.size) {
-      this.laterWindow = setTimeout(() => this.drawEdges(instance));
-    }
+    const leaving = (coming: Set<VirtualItem['key']>) =>
+      this.drawn.some(item => !coming.has(item.key));
+    const comingNow = () => new Set(instance.getVirtualItems().map(item => item.key));
+    this.edges.run(leaving(comingNow()) ? 'departures' : 'arrivals', () => {
+      if (this.destroyed) return;
+      // The window may have moved on while the piece waited.
+      const coming = comingNow();
+      this.departuresFirst = leaving(coming);
+      try {
+        this.windowDrawn.update(drawn => drawn + 1);
+        this.appRef.tick();
+        layOut(this.scroller().nativeElement);
+      } finally {
+        this.departuresFirst = false;
+      }
+      if (this.drawn.length < coming.size) this.drawEdges(instance);
+    });
   }
 
   /** Brings the list's changes to the page at the end of the running task, once for all of them. */
