@@ -183,7 +183,7 @@ describe('NewsMessagesComponent', () => {
     expect(rows).toHaveLength(1);
   });
 
-  it('takes out the cards that leave the window in an idle period before it makes those that come in', async () => {
+  it('takes out the cards that leave the window in an idle period, then makes one coming card in each', async () => {
     const idle = new Map<number, IdleRequestCallback>();
     let handles = 0;
     vi.stubGlobal('requestIdleCallback', (call: IdleRequestCallback) => {
@@ -220,6 +220,9 @@ describe('NewsMessagesComponent', () => {
     expect(indexes()).toEqual(drawn);
     period();
     expect(indexes()).toEqual(drawn.slice(2));
+    // Then one card in each idle period, the one nearest the visible part first.
+    period();
+    expect(indexes()).toEqual(moved.slice(0, -1).map(item => item.index));
     period();
     expect(indexes()).toEqual(moved.map(item => item.index));
     fixture.destroy();

@@ -62,6 +62,7 @@ import {linkDetectionPreparation} from '../message-kit/member-text';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {FirstPageService, fetchPictures, pageQuery} from './first-page';
 import {IdlePieces} from './idle-pieces';
+import {type EdgeStep, nextEdgeStep, onlyEdgesChange, windowAfter} from './window-edges';
 import {NextPageTrigger} from './next-page-trigger';
 import type {LocationFilters} from './search-area';
 
@@ -193,9 +194,8 @@ export class NewsMessagesComponent implements OnInit {
       this.virtualizer.setOptions(this.virtualizerOptions(keys));
     }
     let items = this.virtualizer.getVirtualItems();
-    if (this.departuresFirst) {
-      const kept = new Set(this.drawn.map(item => item.key));
-      items = items.filter(item => kept.has(item.key));
+    if (this.edgeStep !== null) {
+      items = windowAfter(this.edgeStep, this.drawn, items, this.virtualizer.range);
     }
     this.drawn = items;
     return items
@@ -218,8 +218,8 @@ export class NewsMessagesComponent implements OnInit {
   private destroyed = false;
   /** The window's edges, drawn while the page is idle; see `showWindow`. */
   private readonly edges = new IdlePieces(longestEdgeWaitMs);
-  /** The window is drawn without the cards that come into it, which wait for the next task. */
-  private departuresFirst = false;
+  /** The part of a move of the window's edges being drawn, if any; see `drawEdges`. */
+  private edgeStep: EdgeStep | null = null;
   private drawQueued = false;
   private readonly nextPage = new NextPageTrigger(() => this.onScrolled());
 
@@ -403,7 +403,7 @@ export class NewsMessagesComponent implements OnInit {
   // change (the visible part not drawn yet, a card resized or moved, messages added or removed)
   // reaches the page before the next paint, as the sizes measured in the same frame expect.
   private showWindow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
-    if (this.onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
+    if (onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
       if (!this.edges.waiting) this.drawEdges(instance);
       return;
     }
@@ -412,25 +412,26 @@ export class NewsMessagesComponent implements OnInit {
     this.drawInThisTask();
   }
 
-  // The cards that leave the window go in one idle moment and those that come in are made in
-  // another, each laid out before it ends: the frame after it then only paints them.
+  // The cards that leave the window go in one idle moment, and those that come in are made one
+  // in each moment after it, each laid out before its moment ends: the frame after it then only
+  // paints it. One card at a time fits between the frames of a scroll, where several would wait
+  // for a moment long enough, and fall behind the scroll meanwhile.
   private drawEdges(instance: Virtualizer<HTMLElement, HTMLElement>): void {
-    const leaving = (coming: Set<VirtualItem['key']>) =>
-      this.drawn.some(item => !coming.has(item.key));
-    const comingNow = () => new Set(instance.getVirtualItems().map(item => item.key));
-    this.edges.run(leaving(comingNow()) ? 'departures' : 'arrivals', () => {
+    const step = nextEdgeStep(this.drawn, instance.getVirtualItems());
+    if (step === null) return;
+    this.edges.run(step, () => {
       if (this.destroyed) return;
-      // The window may have moved on while the piece waited.
-      const coming = comingNow();
-      this.departuresFirst = leaving(coming);
+      // The window may have moved on while the step waited.
+      this.edgeStep = nextEdgeStep(this.drawn, instance.getVirtualItems());
+      if (this.edgeStep === null) return;
       try {
         this.windowDrawn.update(drawn => drawn + 1);
         this.appRef.tick();
         layOut(this.scroller().nativeElement);
       } finally {
-        this.departuresFirst = false;
+        this.edgeStep = null;
       }
-      if (this.drawn.length < coming.size) this.drawEdges(instance);
+      this.drawEdges(instance);
     });
   }
 
@@ -442,29 +443,6 @@ export class NewsMessagesComponent implements OnInit {
       this.drawQueued = false;
       if (!this.destroyed) this.appRef.tick();
     });
-  }
-
-  /** Whether `items` differs from the drawn window only by cards outside the visible part. */
-  private onlyEdgesChange(
-    shown: readonly VirtualItem[],
-    items: readonly VirtualItem[],
-    range: {startIndex: number; endIndex: number} | null,
-  ): boolean {
-    if (shown.length === 0 || items.length === 0 || range === null) return false;
-    const first = shown[0];
-    const last = shown[shown.length - 1];
-    if (first.index > range.startIndex || last.index < range.endIndex) return false;
-    const now = new Map(items.map(item => [item.key, item]));
-    for (const item of shown) {
-      const next = now.get(item.key);
-      if (next === undefined) {
-        if (item.index >= range.startIndex && item.index <= range.endIndex) return false;
-        continue;
-      }
-      if (next.index !== item.index || next.start !== item.start || next.size !== item.size)
-        return false;
-    }
-    return true;
   }
 
   private virtualizerOptions(
