@@ -81,8 +81,9 @@ export const estimatedCardHeight = 260;
 const cardGap = 12;
 
 /**
- * Longest time, in milliseconds, that cards coming into the margins of the window wait for an idle
- * moment of the page. At a fast flick's speed the margins hold a second's scroll and more.
+ * Longest time, in milliseconds, that a card coming into the margins of the window waits for an
+ * idle moment of the page long enough to make it. The margins hold most of a second of a fast
+ * scroll; should they run out, the window is drawn at once.
  */
 const longestEdgeWaitMs = 300;
 
@@ -398,10 +399,10 @@ export class NewsMessagesComponent implements OnInit {
   }
 
   // A scroll that only brings cards into the margins of the window, with the visible part already
-  // drawn and no drawn card moved, gets them once the page is idle, in a moment long enough for
-  // them: the frames of the scroll keep their time, and the margins leave room to wait. Any other
-  // change (the visible part not drawn yet, a card resized or moved, messages added or removed)
-  // reaches the page before the next paint, as the sizes measured in the same frame expect.
+  // drawn and no drawn card moved, gets them while the page is idle (see `drawEdges`): the frames
+  // of the scroll keep their time, and the margins leave room to wait. Any other change (the
+  // visible part not drawn yet, a card resized or moved, messages added or removed) reaches the
+  // page before the next paint, as the sizes measured in the same frame expect.
   private showWindow(instance: Virtualizer<HTMLElement, HTMLElement>): void {
     if (onlyEdgesChange(this.drawn, instance.getVirtualItems(), instance.range)) {
       if (!this.edges.waiting) this.drawEdges(instance);
