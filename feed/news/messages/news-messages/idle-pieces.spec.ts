@@ -39,6 +39,11 @@ function fakeIdlePeriods() {
   };
 }
 
+// Pieces that wait 300 ms at most, and the names of those done, in order.
+function setUp() {
+  return {idle: fakeIdlePeriods(), pieces: new IdlePieces(300), done: [] as string[]};
+}
+
 describe('IdlePieces', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -46,9 +51,7 @@ describe('IdlePieces', () => {
   });
 
   it('runs a piece in the first period with as much time left as its kind last took', () => {
-    const idle = fakeIdlePeriods();
-    const pieces = new IdlePieces(300);
-    const done: string[] = [];
+    const {idle, pieces, done} = setUp();
     pieces.run('card', () => {
       idle.spend(8);
       done.push('first');
@@ -68,9 +71,7 @@ describe('IdlePieces', () => {
   });
 
   it('times each kind apart', () => {
-    const idle = fakeIdlePeriods();
-    const pieces = new IdlePieces(300);
-    const done: string[] = [];
+    const {idle, pieces, done} = setUp();
     pieces.run('slow', () => idle.spend(10));
     idle.period(16, 12);
     pieces.run('quick', () => done.push('quick'));
@@ -79,9 +80,7 @@ describe('IdlePieces', () => {
   });
 
   it('runs a piece when its longest wait is over, however short the periods', () => {
-    const idle = fakeIdlePeriods();
-    const pieces = new IdlePieces(300);
-    const done: string[] = [];
+    const {idle, pieces, done} = setUp();
     pieces.run('card', () => idle.spend(10));
     idle.period(16, 12);
     pieces.run('card', () => done.push('late'));
@@ -93,9 +92,7 @@ describe('IdlePieces', () => {
   });
 
   it('keeps only the last piece asked for, and drops it when cancelled', () => {
-    const idle = fakeIdlePeriods();
-    const pieces = new IdlePieces(300);
-    const done: string[] = [];
+    const {idle, pieces, done} = setUp();
     pieces.run('card', () => done.push('replaced'));
     pieces.run('card', () => done.push('kept'));
     expect(idle.waitingCount).toBe(1);
