@@ -61,7 +61,7 @@ import {
 import {linkDetectionPreparation} from '../message-kit/member-text';
 import {defaultAvatar} from '../../../core/avatar/default-avatar';
 import {FirstPageService, fetchPictures, pageQuery} from './first-page';
-import {IdlePieces} from './idle-pieces';
+import {IdleSteps} from './idle-steps';
 import {type EdgeStep, nextEdgeStep, onlyEdgesChange, windowAfter} from './window-edges';
 import {NextPageTrigger} from './next-page-trigger';
 import type {LocationFilters} from './search-area';
@@ -218,7 +218,7 @@ export class NewsMessagesComponent implements OnInit {
   private readonly pendingTasks = inject(PendingTasks);
   private destroyed = false;
   /** The window's edges, drawn while the page is idle; see `showWindow`. */
-  private readonly edges = new IdlePieces(longestEdgeWaitMs);
+  private readonly edges = new IdleSteps(longestEdgeWaitMs);
   /** The part of a move of the window's edges being drawn, if any; see `drawEdges`. */
   private edgeStep: EdgeStep | null = null;
   private drawQueued = false;

@@ -37,11 +37,10 @@ export function onlyEdgesChange(
 
 /** The coming card nearest the visible part; the first of two as near. */
 function nearestArrival(
-  drawn: readonly VirtualItem[],
+  kept: ReadonlySet<VirtualItem['key']>,
   items: readonly VirtualItem[],
   range: VisibleRange | null,
 ): VirtualItem | null {
-  const kept = new Set(drawn.map(item => item.key));
   const distance = ({index}: VirtualItem) =>
     range === null
       ? 0
@@ -77,6 +76,6 @@ export function windowAfter(
   range: VisibleRange | null,
 ): VirtualItem[] {
   const kept = new Set(drawn.map(item => item.key));
-  const nearest = step === 'arrival' ? nearestArrival(drawn, items, range) : null;
+  const nearest = step === 'arrival' ? nearestArrival(kept, items, range) : null;
   return items.filter(item => kept.has(item.key) || item === nearest);
 }

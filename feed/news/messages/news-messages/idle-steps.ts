@@ -2,28 +2,28 @@
 type IdlePeriod = Pick<IdleDeadline, 'didTimeout' | 'timeRemaining'>;
 
 /**
- * Runs pieces of work, one at a time, in the page's idle periods: a piece runs in the first
- * period that has at least as much time left as the last piece of its kind took, so that it ends
+ * Runs steps of work, one at a time, in the page's idle periods: a step runs in the first
+ * period that has at least as much time left as the last step of its kind took, so that it ends
  * before the next frame is due and the frame keeps its time; or, should no period be long enough,
- * once `longestWaitMs` have passed. A page without idle callbacks runs each piece in a task.
+ * once `longestWaitMs` have passed. A page without idle callbacks runs each step in a task.
  *
- * A piece is timed whole, so that what it leaves to the browser (the layout of what it made) is
+ * A step is timed whole, so that what it leaves to the browser (the layout of what it made) is
  * counted when it forces that work itself.
  */
-export class IdlePieces {
-  /** Milliseconds the last piece of each kind took. */
+export class IdleSteps {
+  /** Milliseconds the last step of each kind took. */
   private readonly took = new Map<string, number>();
   private cancelWaiting: (() => void) | null = null;
 
   constructor(private readonly longestWaitMs: number) {}
 
-  /** Whether a piece waits for its period. */
+  /** Whether a step waits for its period. */
   get waiting(): boolean {
     return this.cancelWaiting !== null;
   }
 
-  /** Runs `piece` in an idle period that has room for its `kind`, in place of any waiting one. */
-  run(kind: string, piece: () => void): void {
+  /** Runs `step` in an idle period that has room for its `kind`, in place of any waiting one. */
+  run(kind: string, step: () => void): void {
     this.cancel();
     const started = performance.now();
     const inPeriod = (period?: IdlePeriod) => {
@@ -37,7 +37,7 @@ export class IdlePieces {
       this.cancelWaiting = null;
       const begun = performance.now();
       try {
-        piece();
+        step();
       } finally {
         this.took.set(kind, performance.now() - begun);
       }
@@ -45,7 +45,7 @@ export class IdlePieces {
     this.cancelWaiting = nextPeriod(inPeriod, this.longestWaitMs);
   }
 
-  /** Drops the waiting piece, if any. */
+  /** Drops the waiting step, if any. */
   cancel(): void {
     this.cancelWaiting?.();
     this.cancelWaiting = null;

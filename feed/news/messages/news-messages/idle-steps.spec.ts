@@ -1,4 +1,4 @@
-import {IdlePieces} from './idle-pieces';
+import {IdleSteps} from './idle-steps';
 
 // The page's idle periods, handed out by the test, on a clock of its own.
 function fakeIdlePeriods() {
@@ -29,7 +29,7 @@ function fakeIdlePeriods() {
       clock += passMs;
       callAll((asked, timeout) => clock - asked >= timeout, 0);
     },
-    /** Time a piece of work takes. */
+    /** Time a step of work takes. */
     spend(ms: number) {
       clock += ms;
     },
@@ -39,20 +39,20 @@ function fakeIdlePeriods() {
   };
 }
 
-// Pieces that wait 300 ms at most, and the names of those done, in order.
+// Steps that wait 300 ms at most, and the names of those done, in order.
 function setUp() {
-  return {idle: fakeIdlePeriods(), pieces: new IdlePieces(300), done: [] as string[]};
+  return {idle: fakeIdlePeriods(), steps: new IdleSteps(300), done: [] as string[]};
 }
 
-describe('IdlePieces', () => {
+describe('IdleSteps', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
-  it('runs a piece in the first period with as much time left as its kind last took', () => {
-    const {idle, pieces, done} = setUp();
-    pieces.run('card', () => {
+  it('runs a step in the first period with as much time left as its kind last took', () => {
+    const {idle, steps, done} = setUp();
+    steps.run('card', () => {
       idle.spend(8);
       done.push('first');
     });
@@ -60,30 +60,30 @@ describe('IdlePieces', () => {
     idle.period(16, 2);
     expect(done).toEqual(['first']);
 
-    pieces.run('card', () => done.push('second'));
+    steps.run('card', () => done.push('second'));
     idle.period(16, 5);
     idle.period(16, 7.9);
-    expect(pieces.waiting).toBe(true);
+    expect(steps.waiting).toBe(true);
     expect(done).toEqual(['first']);
     idle.period(16, 8);
     expect(done).toEqual(['first', 'second']);
-    expect(pieces.waiting).toBe(false);
+    expect(steps.waiting).toBe(false);
   });
 
   it('times each kind apart', () => {
-    const {idle, pieces, done} = setUp();
-    pieces.run('slow', () => idle.spend(10));
+    const {idle, steps, done} = setUp();
+    steps.run('slow', () => idle.spend(10));
     idle.period(16, 12);
-    pieces.run('quick', () => done.push('quick'));
+    steps.run('quick', () => done.push('quick'));
     idle.period(16, 1);
     expect(done).toEqual(['quick']);
   });
 
-  it('runs a piece when its longest wait is over, however short the periods', () => {
-    const {idle, pieces, done} = setUp();
-    pieces.run('card', () => idle.spend(10));
+  it('runs a step when its longest wait is over, however short the periods', () => {
+    const {idle, steps, done} = setUp();
+    steps.run('card', () => idle.spend(10));
     idle.period(16, 12);
-    pieces.run('card', () => done.push('late'));
+    steps.run('card', () => done.push('late'));
     idle.period(100, 3);
     idle.period(100, 3);
     expect(done).toEqual([]);
@@ -91,27 +91,27 @@ describe('IdlePieces', () => {
     expect(done).toEqual(['late']);
   });
 
-  it('keeps only the last piece asked for, and drops it when cancelled', () => {
-    const {idle, pieces, done} = setUp();
-    pieces.run('card', () => done.push('replaced'));
-    pieces.run('card', () => done.push('kept'));
+  it('keeps only the last step asked for, and drops it when cancelled', () => {
+    const {idle, steps, done} = setUp();
+    steps.run('card', () => done.push('replaced'));
+    steps.run('card', () => done.push('kept'));
     expect(idle.waitingCount).toBe(1);
     idle.period(16, 10);
     expect(done).toEqual(['kept']);
-    pieces.run('card', () => done.push('cancelled'));
-    pieces.cancel();
+    steps.run('card', () => done.push('cancelled'));
+    steps.cancel();
     idle.timeOut(1000);
     expect(done).toEqual(['kept']);
-    expect(pieces.waiting).toBe(false);
+    expect(steps.waiting).toBe(false);
   });
 
-  it('runs each piece in a task of its own on a page without idle periods', async () => {
+  it('runs each step in a task of its own on a page without idle periods', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    const pieces = new IdlePieces(300);
+    const steps = new IdleSteps(300);
     const done: string[] = [];
-    pieces.run('card', () => done.push('piece'));
+    steps.run('card', () => done.push('step'));
     expect(done).toEqual([]);
     await new Promise(wake => setTimeout(wake));
-    expect(done).toEqual(['piece']);
+    expect(done).toEqual(['step']);
   });
 });
