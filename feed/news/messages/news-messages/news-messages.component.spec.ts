@@ -206,8 +206,9 @@ describe('NewsMessagesComponent', () => {
       );
     const drawn = indexes();
     // The window moves on by two cards at each end, the visible part inside what is drawn.
-    const virtualizer = (list as unknown as {virtualizer: Virtualizer<HTMLElement, HTMLElement>})
-      .virtualizer;
+    const {virtualizer} = (
+      list as unknown as {cardWindow: {virtualizer: Virtualizer<HTMLElement, HTMLElement>}}
+    ).cardWindow;
     const items = virtualizer.getVirtualItems();
     const moved = virtualizer.measurementsCache.slice(items[2].index, items.at(-1)!.index + 3);
     vi.spyOn(virtualizer, 'getVirtualItems').mockReturnValue(moved);
