@@ -257,6 +257,9 @@ export class CardWindow {
       count: keys.length,
       estimateSize: () => estimatedCardHeight + cardGap,
       overscan,
+      // The end of a scroll is heard from the browser where it tells it, rather than guessed by a
+      // timer set again at every scroll event.
+      useScrollendEvent: true,
       getItemKey: index => keys[index],
       // The list fills the window under the bars: with this first guess the first page is made
       // in the render that receives it, before the list has been measured.
