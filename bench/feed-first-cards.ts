@@ -153,29 +153,55 @@ function renderPlainCards(address: string, avatar: string): void {
         }
         document.getElementById('list')!.append(list);
       });
-  // Asked once the page has loaded and settled, so the baseline holds only the cards' own work.
-  window.addEventListener('load', () => setTimeout(() => void start(), 500));
+  // Asked once the page has loaded, its fonts too, and settled, so the baseline holds only the
+  // cards' own work: the feed's fonts are loaded by its bars before its first page comes.
+  const fonts = () =>
+    Promise.all([
+      document.fonts.load('300 16px Roboto'),
+      document.fonts.load('24px "Material Icons"'),
+    ]);
+  window.addEventListener('load', () => {
+    void fonts().then(() => setTimeout(() => void start(), 500));
+  });
 }
 
-/** The font links of the feed's own page, so that both sides draw the same glyphs. */
-function feedFontLinks(): string {
-  const html = readFileSync(
-    resolve(import.meta.dirname, '..', 'dist', 'feed', 'index.html'),
-    'utf8',
+/** The feed's build that the session serves. */
+const feedBuild = resolve(
+  process.env['BENCH_DIST'] ?? resolve(import.meta.dirname, '..', 'dist'),
+  'feed',
+);
+
+/**
+ * The feed's own font faces and icon class, from the style sheets its page links, with their
+ * files served from the feed's folder: both sides then draw the same text and the same icon
+ * glyphs, not the icons' names in a fallback font.
+ */
+function feedFonts(): string {
+  const html = readFileSync(resolve(feedBuild, 'index.html'), 'utf8');
+  const sheets = new Set(
+    [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(([, href]) => href),
   );
-  return [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*>/g)]
-    .map(([tag]) => tag)
-    .filter(tag => /font|icon/i.test(tag))
-    .map(tag => tag.replace(/href="(?!https?:|\/)/, 'href="/feed/'))
-    .join('\n');
+  const rules = new Set<string>();
+  for (const sheet of sheets) {
+    const css = readFileSync(resolve(feedBuild, sheet), 'utf8');
+    for (const [rule] of css.matchAll(
+      /@font-face\s*\{[^}]*\}|(?<![\w-])\.material-icons\s*\{[^}]*\}/g,
+    )) {
+      rules.add(rule.replace(/url\((["']?)(?:\.\/)?(?!\/|[a-z]+:)/g, 'url($1/feed/'));
+    }
+  }
+  if (![...rules].some(rule => rule.includes('Material Icons') && rule.startsWith('@font-face'))) {
+    throw new Error(`No icon font in the style sheets of ${feedBuild}/index.html`);
+  }
+  return [...rules].join('\n');
 }
 
 function plainPage(messagesAddress: string, avatar: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Plain cards</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
-${feedFontLinks()}
 <style>
+${feedFonts()}
 body{margin:0;font-family:Roboto,Helvetica Neue,sans-serif;font-weight:300;background:#faf9fd;color:#1a1b1f}
 #list{height:100vh;overflow-y:auto}
 .card{position:relative;display:block;padding:12px 16px 4px;margin:0 2px 12px;border-radius:10px;background:#f4f3f6;box-shadow:0 1px 3px rgb(0 0 0/20%)}
@@ -313,7 +339,7 @@ async function main(): Promise<void> {
     console.log(
       `  The feed's first page is answered once its list is made, its other start-up requests ` +
         `(notification counts, lazy code) have ended and the page has been quiet ${settleMs} ms; ` +
-        `the plain page asks ${settleMs} ms after its load.`,
+        `the plain page asks ${settleMs} ms after its load and its fonts.`,
     );
     console.log(`  feed runs:  ${feed.map(ms).join(', ')}`);
     console.log(`  plain runs: ${plain.map(ms).join(', ')}`);
