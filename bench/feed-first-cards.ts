@@ -31,6 +31,17 @@ const settleMs = 500;
 interface FirstCardsMarks {
   reply: number | null;
   laidOut: number | null;
+  /** The scripts of the page's long frames, as the browser reports them after each frame. */
+  scripts: {start: number; duration: number}[];
+  /** End of the last long frame reported. */
+  framesEnd: number;
+}
+
+/** One run: the time to ten laid-out cards, and how much of it the page's scripts took. */
+interface FirstCardsRun {
+  total: number;
+  /** Script time between the reply and the laid-out cards; NaN where no frame reported it. */
+  script: number;
 }
 
 /**
@@ -40,8 +51,18 @@ interface FirstCardsMarks {
  * card a box, before that frame is painted, so neither side is timed a frame late.
  */
 function watchFirstCards({selector, count}: {selector: string; count: number}): void {
-  const marks: FirstCardsMarks = {reply: null, laidOut: null};
+  const marks: FirstCardsMarks = {reply: null, laidOut: null, scripts: [], framesEnd: 0};
   (window as unknown as {firstCardsMarks: FirstCardsMarks}).firstCardsMarks = marks;
+  // Only frames over 50 ms are reported; under the CPU slowdown the cards' frame is one.
+  type LongFrame = PerformanceEntry & {scripts?: PerformanceEntry[]};
+  new PerformanceObserver(list => {
+    for (const frame of list.getEntries() as LongFrame[]) {
+      for (const script of frame.scripts ?? []) {
+        marks.scripts.push({start: script.startTime, duration: script.duration});
+      }
+      marks.framesEnd = Math.max(marks.framesEnd, frame.startTime + frame.duration);
+    }
+  }).observe({type: 'long-animation-frame', buffered: true});
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) {
       const timing = entry as PerformanceResourceTiming;
@@ -227,12 +248,12 @@ button{font:inherit;border:0;background:none;cursor:pointer;color:inherit}
 </body></html>`;
 }
 
-/** Milliseconds from the end of the first messages reply to ten laid-out cards, in one fresh page. */
+/** From the end of the first messages reply to ten laid-out cards, in one fresh page. */
 async function measure(
   session: BenchSession,
   currentUser: string,
   open: (page: Page, firstPage: unknown) => Promise<unknown>,
-): Promise<number> {
+): Promise<FirstCardsRun> {
   const {context, page} = await newFeedPage(session, currentUser);
   try {
     await context.addInitScript(watchFirstCards, {selector: 'app-news-message', count: cardCount});
@@ -253,7 +274,30 @@ async function measure(
       undefined,
       {timeout: 120_000, polling: 250},
     );
-    return (await handle.jsonValue()) as number;
+    const total = (await handle.jsonValue()) as number;
+    // The laid-out cards' frame is reported once it has been painted.
+    const frameReported = await page
+      .waitForFunction(
+        () => {
+          const {laidOut, framesEnd} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
+            .firstCardsMarks;
+          return framesEnd >= laidOut!;
+        },
+        undefined,
+        {timeout: 2000, polling: 100},
+      )
+      .then(() => true)
+      .catch(() => false);
+    const script = await page.evaluate(() => {
+      const {reply, laidOut, scripts} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
+        .firstCardsMarks;
+      return scripts.reduce(
+        (sum, {start, duration}) =>
+          sum + Math.max(0, Math.min(start + duration, laidOut!) - Math.max(start, reply!)),
+        0,
+      );
+    });
+    return {total, script: frameReported ? script : Number.NaN};
   } finally {
     await context.close();
   }
@@ -321,12 +365,14 @@ async function main(): Promise<void> {
     // drift of the machine weighs on both alike.
     await measure(session, currentUser, feedSide);
     await measure(session, currentUser, plainSide);
-    const feed: number[] = [];
-    const plain: number[] = [];
+    const feedRuns: FirstCardsRun[] = [];
+    const plainRuns: FirstCardsRun[] = [];
     for (let run = 0; run < measuredRuns; run++) {
-      feed.push(await measure(session, currentUser, feedSide));
-      plain.push(await measure(session, currentUser, plainSide));
+      feedRuns.push(await measure(session, currentUser, feedSide));
+      plainRuns.push(await measure(session, currentUser, plainSide));
     }
+    const feed = feedRuns.map(run => run.total);
+    const plain = plainRuns.map(run => run.total);
 
     const ms = (n: number) => `${n.toFixed(1)} ms`;
     const ratios = feed.map((f, i) => f / plain[i]);
@@ -345,6 +391,16 @@ async function main(): Promise<void> {
     console.log(`  plain runs: ${plain.map(ms).join(', ')}`);
     console.log(`  feed:  ${spread(feed, ms)}`);
     console.log(`  plain: ${spread(plain, ms)}`);
+    // Where each side's time goes: its own scripts, and the rest: the style, layout and paint
+    // of what they made, and the wait for the frame.
+    const split = (runs: FirstCardsRun[]) => {
+      const scripts = runs.map(run => run.script).filter(Number.isFinite);
+      if (scripts.length < runs.length) return 'no frame report in some runs';
+      const rest = runs.map(run => run.total - run.script);
+      return `scripts ${spread(scripts, ms)}; the rest ${spread(rest, ms)}`;
+    };
+    console.log(`  feed's:  ${split(feedRuns)}`);
+    console.log(`  plain's: ${split(plainRuns)}`);
     const times = (n: number) => `${n.toFixed(2)}×`;
     console.log(`  ratio of each run: ${spread(ratios, times)}`);
     console.log(`  median feed / median plain: ${times(median(feed) / median(plain))}`);
