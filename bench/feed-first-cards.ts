@@ -8,6 +8,7 @@ import {
   isMessagesRequest,
   mobileProfile,
   newFeedPage,
+  pollPage,
   shippedFeedApi,
   signIn,
   spread,
@@ -265,29 +266,28 @@ async function measure(
     await throttle.cpu(mobileProfile.cpuSlowdown);
     await throttle.mobileNetwork();
     await open(page, firstPage);
-    const handle = await page.waitForFunction(
+    const total = await pollPage(
+      page,
       () => {
         const {reply, laidOut} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
           .firstCardsMarks;
         return reply !== null && laidOut !== null ? laidOut - reply : null;
       },
-      undefined,
-      {timeout: 120_000, polling: 250},
+      {timeout: 120_000, interval: 250},
     );
-    const total = (await handle.jsonValue()) as number;
     // The laid-out cards' frame is reported once it has been painted.
-    const frameReported = await page
-      .waitForFunction(
-        () => {
-          const {laidOut, framesEnd} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
-            .firstCardsMarks;
-          return framesEnd >= laidOut!;
-        },
-        undefined,
-        {timeout: 2000, polling: 100},
-      )
-      .then(() => true)
-      .catch(() => false);
+    const frameReported = await pollPage(
+      page,
+      () => {
+        const {laidOut, framesEnd} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
+          .firstCardsMarks;
+        return framesEnd >= laidOut! ? true : null;
+      },
+      {timeout: 2000},
+    ).then(
+      () => true,
+      () => false,
+    );
     const script = await page.evaluate(() => {
       const {reply, laidOut, scripts} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
         .firstCardsMarks;
@@ -326,7 +326,10 @@ async function openFeed(page: Page, site: string, firstPage: unknown): Promise<v
     async route => {
       const asked = new URL(route.request().url()).searchParams.get('page');
       if (asked !== '1') return fulfillJson(route, {error: 0, message: []});
-      await page.locator('app-news-messages').waitFor({state: 'attached', timeout: 120_000});
+      await pollPage(page, () => (document.querySelector('app-news-messages') ? true : null), {
+        timeout: 120_000,
+        interval: 50,
+      });
       quietSince = Math.max(quietSince, Date.now());
       while (running.size > 0 || Date.now() - quietSince < settleMs) {
         await new Promise(wake => setTimeout(wake, 50));
