@@ -22,7 +22,10 @@ import {median, verdict} from './support/stats';
 // Time from the first messages reply to ten laid-out cards: the feed against a plain page that
 // builds the same ten cards from the same reply with bare DOM code, both under a mobile profile.
 
-const measuredRuns = 11;
+// Under the CPU slowdown one side's runs spread over twice their least, and a run of the feed
+// and the plain run beside it vary apart: with 11 pairs the median ratio still moved by a third
+// from one sitting to the next.
+const measuredRuns = 21;
 const cardCount = 10;
 const ratioBudget = 1.35;
 /** How long the feed's first page is held once every other request of its start has ended. */
