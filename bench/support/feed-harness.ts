@@ -117,7 +117,7 @@ export async function pollPage<T>(
   for (;;) {
     const found = (await page.evaluate(probe)) as T | null;
     if (found !== null) return found;
-    if (Date.now() > until) throw new Error(`Waited ${timeout} ms in vain for ${probe.name}`);
+    if (Date.now() > until) throw new Error(`Waited ${timeout} ms in vain for ${String(probe)}`);
     await new Promise(wake => setTimeout(wake, interval));
   }
 }
