@@ -8,7 +8,6 @@ import {
   isMessagesRequest,
   mobileProfile,
   newFeedPage,
-  pollPage,
   shippedFeedApi,
   signIn,
   spread,
@@ -269,28 +268,29 @@ async function measure(
     await throttle.cpu(mobileProfile.cpuSlowdown);
     await throttle.mobileNetwork();
     await open(page, firstPage);
-    const total = await pollPage(
-      page,
+    const handle = await page.waitForFunction(
       () => {
         const {reply, laidOut} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
           .firstCardsMarks;
         return reply !== null && laidOut !== null ? laidOut - reply : null;
       },
-      {timeout: 120_000, interval: 250},
+      undefined,
+      {timeout: 120_000, polling: 250},
     );
+    const total = (await handle.jsonValue()) as number;
     // The laid-out cards' frame is reported once it has been painted.
-    const frameReported = await pollPage(
-      page,
-      () => {
-        const {laidOut, framesEnd} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
-          .firstCardsMarks;
-        return framesEnd >= laidOut! ? true : null;
-      },
-      {timeout: 2000},
-    ).then(
-      () => true,
-      () => false,
-    );
+    const frameReported = await page
+      .waitForFunction(
+        () => {
+          const {laidOut, framesEnd} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
+            .firstCardsMarks;
+          return framesEnd >= laidOut!;
+        },
+        undefined,
+        {timeout: 2000, polling: 100},
+      )
+      .then(() => true)
+      .catch(() => false);
     const script = await page.evaluate(() => {
       const {reply, laidOut, scripts} = (window as unknown as {firstCardsMarks: FirstCardsMarks})
         .firstCardsMarks;
@@ -329,10 +329,7 @@ async function openFeed(page: Page, site: string, firstPage: unknown): Promise<v
     async route => {
       const asked = new URL(route.request().url()).searchParams.get('page');
       if (asked !== '1') return fulfillJson(route, {error: 0, message: []});
-      await pollPage(page, () => (document.querySelector('app-news-messages') ? true : null), {
-        timeout: 120_000,
-        interval: 50,
-      });
+      await page.locator('app-news-messages').waitFor({state: 'attached', timeout: 120_000});
       quietSince = Math.max(quietSince, Date.now());
       while (running.size > 0 || Date.now() - quietSince < settleMs) {
         await new Promise(wake => setTimeout(wake, 50));

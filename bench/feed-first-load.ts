@@ -9,7 +9,7 @@ import {defaultPorts, testPortsFrom, type DevPorts} from '../devserver/ports';
 import {startDevServer, type DevServer} from '../devserver/server';
 import {createSite, siteCompression} from '../devserver/site';
 import {chromiumPath, hasChromium} from '../e2e/chromium';
-import {benchLogin, mobileProfile, phoneViewport, pollPage} from './support/feed-harness';
+import {benchLogin, mobileProfile, phoneViewport} from './support/feed-harness';
 import {median} from './support/stats';
 
 // What a cold phone fetches and paints for the feed's first screens, as the browser counts it:
@@ -297,17 +297,12 @@ function lastResponseEnd(page: Page): Promise<number> {
   );
 }
 
-// Probes of the page, run in it.
-const loginShown = () => (document.querySelector('app-login input[type=password]') ? true : null);
-const cardsPainted = () =>
-  (window as unknown as {benchMarks: PageMarks}).benchMarks.cardsPainted !== null ? true : null;
-
 /** The login screen of a visitor without stored member, until the network is idle. */
 async function loginScreen(session: Session): Promise<LoadFigures> {
   const {page, network, close} = await openPage(session, null);
   try {
     await page.goto(session.feedAddress, {waitUntil: 'commit'});
-    await pollPage(page, loginShown, {timeout: idleTimeoutMs});
+    await page.locator('app-login input[type=password]').waitFor({timeout: idleTimeoutMs});
     await network.idle();
     const marks = await marksOf(page);
     const idleAt = await lastResponseEnd(page);
@@ -333,7 +328,14 @@ async function newsAfterLogin(session: Session): Promise<LoadFigures & {cards: n
   const {page, network, close} = await openPage(session, null);
   try {
     await page.goto(session.feedAddress, {waitUntil: 'commit'});
-    await pollPage(page, loginShown, {timeout: idleTimeoutMs});
+    // Waited for in the page's own world, as the cards are below: Playwright's first wait there
+    // puts its selector engine into the page, a script whose evaluation is a long task of its
+    // own under the CPU slowdown, and it is to run before the login is sent, not after.
+    await page.waitForFunction(
+      () => document.querySelector('app-login input[type=password]') !== null,
+      undefined,
+      {timeout: idleTimeoutMs, polling: 100},
+    );
     await network.idle();
     const sentAt = await page.evaluate(
       ({login, password}) => {
@@ -351,7 +353,11 @@ async function newsAfterLogin(session: Session): Promise<LoadFigures & {cards: n
       },
       {login: member.login, password: member.password},
     );
-    await pollPage(page, cardsPainted, {timeout: idleTimeoutMs});
+    await page.waitForFunction(
+      () => (window as unknown as {benchMarks: PageMarks}).benchMarks.cardsPainted !== null,
+      undefined,
+      {timeout: idleTimeoutMs, polling: 100},
+    );
     await network.idle();
     const marks = await marksOf(page);
     const idleAt = await lastResponseEnd(page);
@@ -379,7 +385,11 @@ async function storedMemberNews(
   const {page, network, close} = await openPage(session, currentUser);
   try {
     await page.goto(session.feedAddress, {waitUntil: 'commit'});
-    await pollPage(page, cardsPainted, {timeout: idleTimeoutMs});
+    await page.waitForFunction(
+      () => (window as unknown as {benchMarks: PageMarks}).benchMarks.cardsPainted !== null,
+      undefined,
+      {timeout: idleTimeoutMs, polling: 100},
+    );
     await network.idle();
     const marks = await marksOf(page);
     const idleAt = await lastResponseEnd(page);

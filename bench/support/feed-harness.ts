@@ -102,26 +102,6 @@ function forwardToSession(session: BenchSession, route: Route): Promise<void> {
   return route.fallback({url: url.href});
 }
 
-/**
- * Waits until `probe`, run in the page, gives something other than null, and returns it. Asked
- * from here with plain evaluations every `interval` ms: Playwright's own waits first put its
- * selector engine into the page, a script whose evaluation is a long task of its own under the
- * CPU slowdown, and it would be timed as the feed's.
- */
-export async function pollPage<T>(
-  page: Page,
-  probe: () => T | null,
-  {timeout, interval = 100}: {timeout: number; interval?: number},
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const found = (await page.evaluate(probe)) as T | null;
-    if (found !== null) return found;
-    if (Date.now() > until) throw new Error(`Waited ${timeout} ms in vain for ${String(probe)}`);
-    await new Promise(wake => setTimeout(wake, interval));
-  }
-}
-
 /** The feed back end as the shipped settings name it. */
 export const shippedFeedApi = `http://127.0.0.1:${defaultPorts.feedApi}`;
 
