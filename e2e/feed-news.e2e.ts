@@ -62,7 +62,10 @@ test.describe('news screen', () => {
     await expect(card.getByTestId('likes-count')).toHaveText(/^\s*1\s+people respect\s*$/);
   });
 
-  test('keeps the list when a page fails', async ({news, page}) => {
+  test('keeps the list when a page fails, and asks on at the next scroll to the end', async ({
+    news,
+    page,
+  }) => {
     const {pages} = await openNews(news);
     const first = await news.cards.first().textContent();
     await page.route(messagesAddress, (route: Route) =>
@@ -77,6 +80,10 @@ test.describe('news screen', () => {
     await news.scrollToTop();
     await expect(news.cards.first()).toHaveText(first ?? '');
     await expect(page.locator('app-login')).toHaveCount(0);
+    // The list is as high as before the failure, and still goes on.
+    await news.scrollToEnd();
+    await expect.poll(() => news.held()).toBe(20);
+    expect(pages).toEqual([1, 2, 3]);
   });
 
   test('goes to login when a page answers 401', async ({news, page}) => {

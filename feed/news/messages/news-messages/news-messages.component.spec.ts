@@ -15,6 +15,7 @@ import {linkDetectionPreparation} from '../message-kit/member-text';
 import {NewsMessageComponent} from '../news-message/news-message.component';
 import {NewsMessagesComponent} from './news-messages.component';
 import {FirstPageService, fetchPictures} from './first-page';
+import {NextPageTrigger} from './next-page-trigger';
 import {searchArea} from './search-area';
 
 const filters: Record<'aroundme' | 'city', LocationFilter> = {
@@ -107,20 +108,26 @@ describe('NewsMessagesComponent', () => {
     expect(shown()).toEqual([...pageOf(1), ...pageOf(2)].map(m => m._id));
   });
 
-  it.each<[string, Reply]>([
-    ['a failed page', throwError(() => 'down')],
-    ['a refused page', of({error: 1, message: pageOf(9)})],
-    ['an empty page', of({error: 0, message: []})],
-  ])('keeps the list after %s and asks for the next page number later', async (_case, bad) => {
-    const {list, getMessages, shown} = await open(page =>
-      page === 2 ? bad : of({error: 0, message: pageOf(page)}),
-    );
-    list.onScrolled();
-    expect(shown()).toHaveLength(10);
-    list.onScrolled();
-    expect(getMessages.mock.calls.map(call => call[0])).toEqual([1, 2, 3]);
-    expect(shown()).toEqual([...pageOf(1), ...pageOf(3)].map(m => m._id));
-  });
+  // A page that did not come lets the next scroll to the end ask again; an empty one is the end.
+  it.each<[string, Reply, boolean]>([
+    ['a failed page', throwError(() => 'down'), true],
+    ['a refused page', of({error: 1, message: pageOf(9)}), true],
+    ['an empty page', of({error: 0, message: []}), false],
+  ])(
+    'keeps the list after %s and asks for the next page number later',
+    async (_case, bad, again) => {
+      const rearm = vi.spyOn(NextPageTrigger.prototype, 'rearm');
+      const {list, getMessages, shown} = await open(page =>
+        page === 2 ? bad : of({error: 0, message: pageOf(page)}),
+      );
+      list.onScrolled();
+      expect(shown()).toHaveLength(10);
+      expect(rearm).toHaveBeenCalledTimes(again ? 1 : 0);
+      list.onScrolled();
+      expect(getMessages.mock.calls.map(call => call[0])).toEqual([1, 2, 3]);
+      expect(shown()).toEqual([...pageOf(1), ...pageOf(3)].map(m => m._id));
+    },
+  );
 
   it('lays the search text over the settings and keeps it for a null search', async () => {
     const {getMessages, settings, communicate} = await open();

@@ -252,8 +252,9 @@ export class NewsMessagesComponent implements OnInit {
     this.messages.update(messages => messages.filter(m => m._id !== id));
   }
 
-  // A failed page or a refused reply appends nothing; the client has already dealt with a 401.
-  // The first page may already be on its way, asked for while the screen was being made.
+  // A failed page or a refused reply appends nothing, and lets the next scroll to the end ask
+  // again; the client has already dealt with a 401. The first page may already be on its way,
+  // asked for while the screen was being made.
   private requestPage(page: number) {
     return defer(() => {
       this.loading.set(true);
@@ -267,7 +268,11 @@ export class NewsMessagesComponent implements OnInit {
         (page === 1 ? this.firstPage.take(query) : null) ?? this.apiService.getMessages(...query)
       );
     }).pipe(
-      concatMap(reply => (reply.error === 0 && reply.message ? [reply.message] : [])),
+      concatMap(reply => {
+        if (reply.error === 0 && reply.message) return [reply.message];
+        this.nextPage.rearm();
+        return [];
+      }),
       // A first page that waits for its cards' preparation gets its pictures on their way in
       // the meantime; cards made at once ask for them themselves, in this very task.
       tap(found => {
@@ -280,7 +285,10 @@ export class NewsMessagesComponent implements OnInit {
           map(() => found),
         ),
       ),
-      catchError(() => EMPTY),
+      catchError(() => {
+        this.nextPage.rearm();
+        return EMPTY;
+      }),
       finalize(() => this.loading.set(false)),
     );
   }

@@ -54,6 +54,25 @@ describe('NextPageTrigger', () => {
     expect(fire).toHaveBeenCalledTimes(2);
   });
 
+  it('fires again at the same height once told its page did not come', () => {
+    const fire = vi.fn();
+    const trigger = new NextPageTrigger(fire);
+    const look = (points: ScrollPoints) => {
+      trigger.scrolled(points);
+      vi.advanceTimersByTime(lookEveryMs);
+    };
+    look(at(600));
+    trigger.rearm();
+    // Still at the end: only a scroll down fires, as before.
+    look(at(600));
+    look(at(500));
+    expect(fire).toHaveBeenCalledTimes(1);
+    look(at(700));
+    look(at(800));
+    expect(fire).toHaveBeenCalledTimes(2);
+    trigger.stop();
+  });
+
   it('drops a waiting scroll once stopped', () => {
     const fire = vi.fn();
     const trigger = new NextPageTrigger(fire);

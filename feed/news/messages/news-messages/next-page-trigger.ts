@@ -14,8 +14,8 @@ export const lookEveryMs = 50;
 /**
  * Calls `fire` when a downward scroll has come near the end of the content: when what lies below
  * the visible part is at most two tenths of the content's whole height. It fires once for one
- * content height, and again only after the content has grown or shrunk. It looks at the latest
- * scroll at once, then at most every 50 ms.
+ * content height, and again only after the content has grown or shrunk, or once told that the page
+ * it asked for did not come. It looks at the latest scroll at once, then at most every 50 ms.
  *
  * It is handed what each scroll event shows, read by the scroll's own listener, and reads
  * nothing of the page itself: read in a timer, the content's height would force a layout of
@@ -33,6 +33,14 @@ export class NextPageTrigger {
   scrolled(points: ScrollPoints): void {
     this.latest = points;
     if (this.pause === null) this.lookAtLatest();
+  }
+
+  /**
+   * The page it fired for did not come: the next downward scroll near the end fires again, at the
+   * same height. Without it, a page lost to a dropped link would be the list's last one.
+   */
+  rearm(): void {
+    this.firedFor = 0;
   }
 
   /** Stops looking; a scroll still waiting is dropped. */
