@@ -269,4 +269,48 @@ test.describe('feed first load', () => {
     );
     expect(asked).toEqual([false]);
   });
+
+  test.describe("with the news screen's code lost on a dropped link", () => {
+    /** Refuses the news screen's scripts, as listed in the page, until the returned call. */
+    async function loseNewsScripts(page: Page): Promise<() => Promise<void>> {
+      const html = await (await page.request.get('/feed/index.html')).text();
+      const list = /<script id="news-screen-scripts"[^>]*>([^<]*)</.exec(html)?.[1] ?? '[]';
+      const names = JSON.parse(list) as string[];
+      expect(names.length).toBeGreaterThan(0);
+      const lost = (url: URL) => names.some(name => url.pathname === `/feed/${name}`);
+      await page.route(lost, route => route.abort('internetdisconnected'));
+      return () => page.unroute(lost);
+    }
+
+    test('a stored member is shown the login screen, and a login gets in once the link is back', async ({
+      page,
+      loginPage,
+    }) => {
+      await signInAs(page, 'daniel@orvane.test');
+      const linkBack = await loseNewsScripts(page);
+      await page.goto('/feed/index.html');
+      await expect(loginPage.screen).toBeVisible({timeout: startUpMs});
+      await expect(page.locator('app-news-container')).toHaveCount(0);
+      await linkBack();
+      const {login, password} = demoMember('daniel@orvane.test');
+      await loginPage.logIn(login, password);
+      await expect(page.locator('app-news-message')).toHaveCount(10, {timeout: startUpMs});
+    });
+
+    test('a login is told "Login error" and stays, and the next login gets in', async ({
+      page,
+      loginPage,
+    }) => {
+      await loginPage.open();
+      const linkBack = await loseNewsScripts(page);
+      const {login, password} = demoMember('daniel@orvane.test');
+      await loginPage.logIn(login, password);
+      await expect(page.getByText('Login error')).toBeVisible();
+      await expect(loginPage.screen).toBeVisible();
+      await expect(page.getByText('Please wait...')).toBeHidden();
+      await linkBack();
+      await loginPage.submit.click();
+      await expect(page.locator('app-news-message')).toHaveCount(10, {timeout: startUpMs});
+    });
+  });
 });

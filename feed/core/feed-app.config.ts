@@ -6,12 +6,17 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {LocationStrategy} from '@angular/common';
-import {provideRouter, withComponentInputBinding} from '@angular/router';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import {AuthInterceptor} from './api/auth.interceptor';
 import {AuthenticationService} from './auth/authentication.service';
 import {feedRoutes} from './router/feed-routes';
 import {FixedAddressLocationStrategy} from './router/fixed-address-location-strategy';
 import {preloadNewsScreen} from './router/first-screens';
+import {onNavigationError} from './router/unreachable-screen';
 
 /** Providers of the feed's root: zoneless, hash router, and the HTTP interceptor chain. */
 export const feedAppConfig: ApplicationConfig = {
@@ -23,7 +28,11 @@ export const feedAppConfig: ApplicationConfig = {
       withXsrfConfiguration({cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN'}),
       withInterceptors([AuthInterceptor]),
     ),
-    provideRouter(feedRoutes, withComponentInputBinding()),
+    provideRouter(
+      feedRoutes,
+      withComponentInputBinding(),
+      withNavigationErrorHandler(onNavigationError),
+    ),
     {provide: LocationStrategy, useClass: FixedAddressLocationStrategy},
     // With a stored member the first screen is news, which the login guard will let through:
     // its code is fetched from the start, while the program still builds the root screen.
