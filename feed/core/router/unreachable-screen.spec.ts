@@ -32,6 +32,7 @@ describe('onNavigationError', () => {
       expect(command.navigationBehaviorOptions?.skipLocationChange).toBe(true);
     }
     expect(show.mock.calls.map(([texts]) => texts.text)).toEqual(told ? ['Login error'] : []);
-    expect(logged).toHaveBeenCalledTimes(told ? 1 : 0);
+    // Left to the router, a failure is logged by whoever navigated.
+    expect(logged).toHaveBeenCalledTimes(redirect === null ? 0 : 1);
   });
 });

@@ -14,11 +14,11 @@ export function onNavigationError(error: NavigationError): RedirectCommand | und
   const router = inject(Router);
   const firstScreen = !router.navigated;
   if (!firstScreen && error.url !== '/news') return undefined;
-  console.error(error.error);
   const feedback = inject(FeedbackService);
   // Its own code may be lost on the same link; the screen under it is what matters then.
   feedback.show(inject(FeedConfigService).texts().snackBar_login_error).catch(() => undefined);
-  return firstScreen
-    ? new RedirectCommand(router.createUrlTree(['login']), {skipLocationChange: true})
-    : undefined;
+  // A failure left to the router reaches whoever navigated, who logs it.
+  if (!firstScreen) return undefined;
+  console.error(error.error);
+  return new RedirectCommand(router.createUrlTree(['login']), {skipLocationChange: true});
 }
